@@ -1,0 +1,33 @@
+const esm = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  '@shopify/flash-list',
+];
+
+module.exports = {
+  projects: [
+    {
+      preset: 'jest-expo/android',
+      displayName: 'app',
+      testEnvironment: '<rootDir>/jest/environment.js',
+      setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'devservice',
+      testEnvironment: 'node',
+      transform: { '\\.ts$': 'babel-jest' },
+      testMatch: ['<rootDir>/devservice/**/*.test.ts'],
+    },
+  ],
+};

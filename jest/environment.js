@@ -1,0 +1,14 @@
+// The React Native environment replaces fetch with a stub; tests talk to real
+// HTTP servers on loopback, so Node's own networking is put back.
+const RNEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+
+const nodeGlobals = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'TextEncoder'];
+
+class LoopbackEnvironment extends RNEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    for (const name of nodeGlobals) this.global[`__node${name}`] = globalThis[name];
+  }
+}
+
+module.exports = LoopbackEnvironment;

@@ -1,0 +1,3 @@
+export type { Fetch } from './http';
+
+export const platformFetch = (url: string, init: RequestInit) => fetch(url, init);

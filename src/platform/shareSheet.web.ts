@@ -1,0 +1,9 @@
+import type { ShareOutcome } from './shareSheet';
+
+export type { ShareOutcome } from './shareSheet';
+
+// Desktop browsers have no share sheet: the text goes to the clipboard and the caller says so.
+export async function shareText(text: string): Promise<ShareOutcome> {
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}
