@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { formStyles as styles } from './formStyles';
+import { PasswordField } from './PasswordField';
+import { apiClient } from '../core/ApiClient';
+import { BusyButton } from '../core/BusyButton';
+import { showErrorDialog } from '../core/dialogs/ErrorDialog';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { FormTextInput } from '../core/FormTextInput';
+import { closeScreen, switchToRegister } from '../core/navigation';
+import { openConfigLink } from '../core/openConfigLink';
+import { TitleBar } from '../core/TitleBar';
+import { useStillShown } from '../core/useStillShown';
+
+export function LoginScreen() {
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
+
+  async function signIn() {
+    if (busy) return;
+    if (login.trim() === '' || password === '') {
+      showNotice('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।');
+      return;
+    }
+    setBusy(true);
+    try {
+      await apiClient().login(login, password);
+      if (stillShown()) closeScreen();
+    } catch (failure) {
+      if (stillShown()) await showErrorDialog(failure);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar showSearch={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall" style={styles.heading}>
+          Tazumo-এ স্বাগতম
+        </Text>
+        <Text style={styles.grey}>ওয়েবসাইটের অ্যাকাউন্ট দিয়েই লগইন করুন।</Text>
+        <FormTextInput
+          label="ফোন নম্বর বা ইমেইল"
+          value={login}
+          onChangeText={setLogin}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="account" />}
+          testID="login.identifier"
+        />
+        <PasswordField
+          label="পাসওয়ার্ড"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={signIn}
+          testID="login.password"
+        />
+        <Button
+          mode="text"
+          style={styles.forgot}
+          onPress={() => void openConfigLink('forgot_password')}
+          testID="login.forgot"
+        >
+          পাসওয়ার্ড ভুলে গেছেন?
+        </Button>
+        <BusyButton label="লগইন" busy={busy} onPress={signIn} testID="login.submit" />
+        <Button mode="text" onPress={switchToRegister} testID="login.to_register">
+          নতুন অ্যাকাউন্ট খুলুন
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}

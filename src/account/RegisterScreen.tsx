@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+
+import { formStyles as styles } from './formStyles';
+import { PasswordField } from './PasswordField';
+import { apiClient } from '../core/ApiClient';
+import { BusyButton } from '../core/BusyButton';
+import { showErrorDialog } from '../core/dialogs/ErrorDialog';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { FormTextInput } from '../core/FormTextInput';
+import { closeScreen, switchToLogin } from '../core/navigation';
+import { openConfigLink } from '../core/openConfigLink';
+import { TitleBar } from '../core/TitleBar';
+import { useStillShown } from '../core/useStillShown';
+
+export function RegisterScreen() {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
+
+  async function register() {
+    if (busy) return;
+    if (!agreed) {
+      showNotice('শর্তাবলিতে সম্মতি দিন।');
+      return;
+    }
+    setBusy(true);
+    try {
+      // The server judges every field; the app only checks the terms box.
+      await apiClient().register(name, email.trim() === '' ? null : email, password, phone);
+      if (stillShown()) {
+        closeScreen();
+        showNotice('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!');
+      }
+    } catch (failure) {
+      if (stillShown()) await showErrorDialog(failure);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar showSearch={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall" style={styles.heading}>
+          নতুন অ্যাকাউন্ট খুলুন
+        </Text>
+        <Text style={styles.grey}>একই অ্যাকাউন্ট দিয়ে ওয়েবসাইট আর অ্যাপ – দুই জায়গাতেই চলবে।</Text>
+        <FormTextInput
+          label="আপনার নাম"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          left={<TextInput.Icon icon="badge-account-horizontal-outline" />}
+          testID="register.name"
+        />
+        <FormTextInput
+          label="মোবাইল নম্বর (01XXXXXXXXX)"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          left={<TextInput.Icon icon="phone" />}
+          testID="register.phone"
+        />
+        <FormTextInput
+          label="ইমেইল (না দিলেও চলবে)"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="email-outline" />}
+          testID="register.email"
+        />
+        <PasswordField
+          label="পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)"
+          value={password}
+          onChangeText={setPassword}
+          testID="register.password"
+        />
+        <View style={styles.agreeRow}>
+          <Checkbox.Android
+            status={agreed ? 'checked' : 'unchecked'}
+            onPress={() => setAgreed(!agreed)}
+            testID="register.agree"
+          />
+          <View style={styles.agreeText}>
+            <Pressable onPress={() => setAgreed(!agreed)}>
+              <Text>আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি</Text>
+            </Pressable>
+            <Text
+              style={styles.termsLink}
+              onPress={() => void openConfigLink('terms')}
+              accessibilityRole="link"
+              testID="register.terms"
+            >
+              শর্তাবলি পড়ুন
+            </Text>
+          </View>
+        </View>
+        <BusyButton label="অ্যাকাউন্ট খুলুন" busy={busy} onPress={register} testID="register.submit" />
+        <Button mode="text" onPress={switchToLogin} testID="register.to_login">
+          আগে থেকেই অ্যাকাউন্ট আছে? লগইন
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}

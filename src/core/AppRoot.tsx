@@ -1,0 +1,57 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+
+import { AppShell } from './AppShell';
+import { DialogHost } from './dialogs/DialogHost';
+import { appNavigator, type RootStackParamList } from './navigation';
+import { brandColour, screenBackground, theme } from './theme';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web build the two named routes are also the address bar's paths.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'shell',
+    screens: { shell: '', '/login': 'login', '/register': 'register' },
+  },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: brandColour, background: screenBackground, card: '#FFFFFF' },
+};
+
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <SafeAreaView style={styles.root} edges={['top']}>
+          <NavigationContainer
+            ref={appNavigator}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tazumo' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+              <Stack.Screen name="shell" component={AppShell} />
+              <Stack.Screen name="/login" component={LoginScreen} />
+              <Stack.Screen name="/register" component={RegisterScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaView>
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: brandColour },
+  screen: { backgroundColor: screenBackground },
+});

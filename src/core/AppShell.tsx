@@ -1,0 +1,102 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { type ComponentType, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { apiClient } from './ApiClient';
+import { BottomBar } from './BottomBar';
+import { installSwitchTab, Slot } from './tabs';
+import { TitleBar } from './TitleBar';
+import { UpdateGate } from './UpdateGate';
+import { useStillShown } from './useStillShown';
+import { startPushSetUp } from '../account/pushSetUp';
+import { currentLifecycleState, watchLifecycle } from '../platform/lifecycle';
+
+const COUNTS_INTERVAL_MS = 60_000;
+
+/** What the shell may ask of a slot's screen. */
+export interface SlotHandle {
+  scrollToTop?(): void;
+  reload?(): void;
+}
+
+type SlotScreen = ComponentType<{ ref?: Ref<SlotHandle> }>;
+
+/** A slot whose screen is not built yet wears the title bar over an empty page. */
+function EmptySlot() {
+  return <TitleBar />;
+}
+
+const slotScreens: SlotScreen[] = [EmptySlot, EmptySlot, EmptySlot, EmptySlot, EmptySlot];
+
+export function AppShell() {
+  const [selected, setSelected] = useState<Slot>(Slot.Home);
+  const selectedRef = useRef<Slot>(Slot.Home);
+  const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
+  const stillShown = useStillShown();
+
+  const select = useCallback((slot: Slot) => {
+    if (slot === Slot.Home && selectedRef.current === Slot.Home) handles.current[Slot.Home]?.scrollToTop?.();
+    selectedRef.current = slot;
+    setSelected(slot);
+    if (slot === Slot.Saved || slot === Slot.MyAds) handles.current[slot]?.reload?.();
+  }, []);
+
+  useEffect(() => installSwitchTab(select), [select]);
+
+  useEffect(() => {
+    const client = apiClient();
+    const refresh = () => void client.refreshCounts();
+    const stopLifecycle = watchLifecycle((state) => {
+      if (state === 'resumed') refresh();
+    });
+    const stopUser = client.currentUser.subscribe(refresh);
+    refresh();
+    const timer = setInterval(() => {
+      if (currentLifecycleState() !== 'paused') refresh();
+    }, COUNTS_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      stopUser();
+      stopLifecycle();
+    };
+  }, []);
+
+  useEffect(() => {
+    // After the first frame: push set-up, then the update check; nothing waits for either.
+    const frame = requestAnimationFrame(() => {
+      void SplashScreen.hideAsync().catch(() => {});
+      startPushSetUp();
+      void UpdateGate(stillShown);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [stillShown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (selectedRef.current === Slot.Home) return false;
+        select(Slot.Home);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [select]),
+  );
+
+  return (
+    <View style={styles.shell}>
+      {slotScreens.map((Screen, slot) => (
+        <View key={slot} style={[styles.slot, slot !== selected && styles.hidden]} testID={`shell.slot.${slot}`}>
+          <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+        </View>
+      ))}
+      <BottomBar selected={selected} onSelect={select} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  slot: { flex: 1 },
+  hidden: { display: 'none' },
+});

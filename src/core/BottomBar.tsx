@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Slot } from './tabs';
+import { brandColour } from './theme';
+
+const IDLE_COLOUR = '#4A5553';
+const POST_BUTTON_SIZE = 58;
+
+interface Item {
+  slot: Slot;
+  label: string;
+  icon: string | null;
+  testID: string;
+}
+
+const items: Item[] = [
+  { slot: Slot.Home, label: 'হোম', icon: 'home', testID: 'bottom_bar.home' },
+  { slot: Slot.Saved, label: 'সেভ করা', icon: 'heart', testID: 'bottom_bar.saved' },
+  { slot: Slot.Post, label: 'বিজ্ঞাপন দিন', icon: null, testID: 'bottom_bar.post_label' },
+  { slot: Slot.MyAds, label: 'আমার বিজ্ঞাপন', icon: 'format-list-bulleted', testID: 'bottom_bar.my_ads' },
+  { slot: Slot.Account, label: 'অ্যাকাউন্ট', icon: 'account', testID: 'bottom_bar.account' },
+];
+
+interface Props {
+  selected: Slot;
+  onSelect: (slot: Slot) => void;
+}
+
+export function BottomBar({ selected, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {items.map((item) => {
+        const colour = item.slot === selected ? brandColour : IDLE_COLOUR;
+        const weight = item.slot === selected ? '700' : '500';
+        return (
+          <Pressable
+            key={item.slot}
+            style={[styles.item, item.icon === null && styles.centreItem]}
+            onPress={() => onSelect(item.slot)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: item.slot === selected }}
+            testID={item.testID}
+          >
+            {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
+            <Text numberOfLines={1} style={[styles.label, { color: colour, fontWeight: weight }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <View style={styles.postSpace} pointerEvents="box-none">
+        <Pressable
+          onPress={() => onSelect(Slot.Post)}
+          style={styles.postButton}
+          accessibilityRole="button"
+          accessibilityLabel="বিজ্ঞাপন দিন"
+          testID="bottom_bar.post"
+        >
+          <Icon source="plus" size={32} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
+  label: { fontSize: 11.5 },
+  postSpace: { position: 'absolute', top: -18 - POST_BUTTON_SIZE / 2, left: 0, right: 0, alignItems: 'center' },
+  postButton: {
+    marginTop: 18,
+    width: POST_BUTTON_SIZE,
+    height: POST_BUTTON_SIZE,
+    borderRadius: POST_BUTTON_SIZE / 2,
+    backgroundColor: brandColour,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+interface Props {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A full-width filled button that turns into a spinner, and ignores taps, while its request runs. */
+export function BusyButton({ label, busy, onPress, testID }: Props) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={busy}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size={22} color="#FFFFFF" testID={testID && `${testID}.busy`} /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8, minWidth: 120 },
+  content: { minHeight: 48 },
+  label: { fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { apiClient } from './ApiClient';
+import { AppLogo } from './AppLogo';
+import { CountBadge } from './CountBadge';
+import { useObservable } from './observable';
+import { goToTab, Slot } from './tabs';
+import { accentColour, brandColour } from './theme';
+
+const BAR_HEIGHT = 60;
+
+interface Props {
+  showMessages?: boolean;
+  showSearch?: boolean;
+  extraActions?: ReactNode;
+}
+
+export function TitleBar({ showMessages = true, showSearch = true, extraActions }: Props) {
+  const navigation = useNavigation();
+  const counts = useObservable(apiClient().unreadCounts);
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.bar} testID="title_bar">
+      {canGoBack && (
+        <IconButton
+          icon="arrow-left"
+          iconColor="#FFFFFF"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="title_bar.back"
+        />
+      )}
+      <View style={[styles.title, { paddingLeft: canGoBack ? 0 : 14 }]}>
+        <AppLogo height={38} />
+      </View>
+      {extraActions}
+      {showMessages && (
+        <CountBadge count={counts.chats} testID="title_bar.messages.badge">
+          <IconButton
+            icon="chat-outline"
+            size={24}
+            iconColor="#FFFFFF"
+            accessibilityLabel="মেসেজ"
+            testID="title_bar.messages"
+          />
+        </CountBadge>
+      )}
+      {showSearch && (
+        <IconButton
+          icon="magnify"
+          size={27}
+          iconColor="#FFFFFF"
+          accessibilityLabel="খুঁজুন"
+          testID="title_bar.search"
+        />
+      )}
+      <View style={styles.avatarSpace}>
+        <CountBadge count={counts.notifications} testID="title_bar.account.badge">
+          <Pressable
+            onPress={() => goToTab(Slot.Account)}
+            style={styles.avatar}
+            accessibilityRole="button"
+            accessibilityLabel="অ্যাকাউন্ট"
+            testID="title_bar.account"
+          >
+            <Icon source="account" size={22} color="#FFFFFF" />
+          </Pressable>
+        </CountBadge>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
+  title: { flex: 1 },
+  avatarSpace: { marginLeft: 2, marginRight: 12 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: accentColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 4,
+  },
+});
