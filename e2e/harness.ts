@@ -1,0 +1,72 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const webOrigin = () => process.env.E2E_WEB_ORIGIN as string;
+export const apiOrigin = () => process.env.E2E_API_ORIGIN as string;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+}
+
+async function controlCall(method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${apiOrigin()}/__control${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  at: number;
+  auth: boolean;
+}
+
+/** Steers the dev service: its state, its "app" versions, and the log of what it was asked. */
+export const service = {
+  reset: () => controlCall('POST', '/reset'),
+  setApp: (app: object | null) => controlCall('POST', '/app', app),
+  setCounts: (login: string, chats: number, notifications: number) =>
+    controlCall('POST', '/counts', { login, chats, notifications }),
+  requests: async () => ((await controlCall('GET', '/requests')) as { requests: LoggedRequest[] }).requests,
+};
+
+// Records, inside the page, when the title bar first enters the document: the app's first frame.
+const firstFrameProbe = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="title_bar"]')) {
+      window.__firstFrameAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A fresh browser profile with the app open at `path`. */
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+  await context.addInitScript(firstFrameProbe);
+  const page = await context.newPage();
+  await page.goto(`${webOrigin()}${path}`);
+  return page;
+}
+
+/** API requests the page started before its first frame, and after it. */
+export async function requestsAroundFirstFrame(page: Page): Promise<{ before: string[]; after: string[] }> {
+  await page.waitForFunction(() => (window as unknown as { __firstFrameAt?: number }).__firstFrameAt !== undefined);
+  return page.evaluate(() => {
+    const firstFrame = (window as unknown as { __firstFrameAt: number }).__firstFrameAt;
+    const api = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/v1/'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }));
+    return {
+      before: api.filter((entry) => entry.at < firstFrame).map((entry) => entry.path),
+      after: api.filter((entry) => entry.at >= firstFrame).map((entry) => entry.path),
+    };
+  });
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -1,0 +1,94 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { installedVersion, processorAbi } from '../platform/appInfo';
+import { apiClient, isJsonObject } from './ApiClient';
+import { compareVersions } from './compareVersions';
+import { DialogFrame } from './dialogs/DialogFrame';
+import { presentDialog } from './dialogs/dialogStore';
+import { openExternalUrl } from './openExternalUrl';
+import { brandColour } from './theme';
+
+const ICON_SIZE = 44;
+
+/** The text form of a config value; "" when it is absent. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The download page serves the build for the phone's processor when told which one it is. */
+export function withAbi(url: string, runtimeAbi: string): string {
+  if (!url.includes('/app/download')) return url;
+  // "android_arm64" also contains "android_arm", so it is tested first.
+  let abi: string | null = null;
+  if (runtimeAbi.includes('android_arm64')) abi = 'arm64';
+  else if (runtimeAbi.includes('android_arm')) abi = 'arm';
+  else if (runtimeAbi.includes('android_x64')) abi = 'x64';
+  if (abi === null) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}abi=${abi}`;
+}
+
+interface DialogProps {
+  latest: string;
+  url: string;
+  forced: boolean;
+  onLater: () => void;
+}
+
+export function UpdateDialog({ latest, url, forced, onLater }: DialogProps) {
+  return (
+    <DialogFrame testID="update">
+      <Dialog.Icon icon="cellphone-arrow-down" size={ICON_SIZE} color={brandColour} />
+      <Dialog.Title style={styles.title}>নতুন ভার্সন এসেছে</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {forced
+            ? `অ্যাপটা চালিয়ে যেতে নতুন ভার্সন (${latest}) ইনস্টল করুন।`
+            : `Tazumo-এর নতুন ভার্সন (${latest}) এসেছে। আপডেট করে নিন।`}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {!forced && (
+          <Button onPress={onLater} testID="update.later">
+            পরে
+          </Button>
+        )}
+        {/* The dialog stays: a forced update must still block after a return from the store. */}
+        <Button mode="contained" onPress={() => void openExternalUrl(url)} testID="update.install">
+          আপডেট করুন
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Compares the installed version with the service's and, when it is older, shows the update dialog;
+ * below the minimum version the dialog cannot be dismissed. Resolves once the dialog is up or the
+ * check has ended; every failure ends it silently. `isShown` tells whether the caller's screen is
+ * still there after the waits.
+ */
+export async function UpdateGate(isShown: () => boolean): Promise<void> {
+  try {
+    const app = (await apiClient().loadConfig()).app;
+    if (!isJsonObject(app)) return;
+    const installed = await installedVersion();
+    const latest = textOf(app.latest_version);
+    const minimum = textOf(app.min_version);
+    const downloadUrl = textOf(app.android_url);
+    if (downloadUrl === '' || compareVersions(installed, latest) >= 0) return;
+    const url = withAbi(downloadUrl, processorAbi());
+    const forced = minimum !== '' && compareVersions(installed, minimum) < 0;
+    if (!isShown()) return;
+    void presentDialog<void>(
+      (close) => <UpdateDialog latest={latest} url={url} forced={forced} onLater={() => close(undefined)} />,
+      { dismissable: !forced },
+    );
+  } catch {
+    // Background work: no configuration or no version name means no check this time.
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+});

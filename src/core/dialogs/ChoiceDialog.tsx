@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { Button, Dialog, RadioButton } from 'react-native-paper';
+
+import type { OptionItem } from '../OptionItem';
+import { DialogFrame } from './DialogFrame';
+import { presentDialog } from './dialogStore';
+
+export interface ChoiceRequest {
+  title: string;
+  options: readonly OptionItem[];
+}
+
+interface Props extends ChoiceRequest {
+  onClose: (value: string | undefined) => void;
+}
+
+export function ChoiceDialog({ title, options, onClose }: Props) {
+  // undefined rather than "" so an option whose value is "" is not shown as chosen.
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+
+  return (
+    <DialogFrame testID="dialog.choice">
+      <Dialog.Title>{title}</Dialog.Title>
+      {options.length > 0 && (
+        <Dialog.ScrollArea>
+          <ScrollView>
+            {options.map((option, index) => (
+              <RadioButton.Item
+                key={index}
+                label={option.label}
+                value={option.value}
+                status={option.value === selected ? 'checked' : 'unchecked'}
+                onPress={() => setSelected(option.value)}
+                position="leading"
+                testID={`dialog.choice.option.${option.value}`}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      )}
+      <Dialog.Actions>
+        <Button onPress={() => onClose(undefined)} testID="dialog.choice.cancel">
+          বাতিল
+        </Button>
+        <Button
+          mode="contained"
+          disabled={selected === undefined}
+          onPress={() => onClose(selected)}
+          testID="dialog.choice.send"
+        >
+          পাঠান
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/** Asks for one option; its "value", or undefined when cancelled. */
+export function showChoiceDialog(request: ChoiceRequest): Promise<string | undefined> {
+  return presentDialog<string>((close) => <ChoiceDialog {...request} onClose={close} />);
+}

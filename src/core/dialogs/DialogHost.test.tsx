@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { Button, Dialog, PaperProvider } from 'react-native-paper';
+
+import { theme } from '../theme';
+import { DialogFrame } from './DialogFrame';
+import { DialogHost } from './DialogHost';
+import { closeAllDialogs, presentDialog, showNotice } from './dialogStore';
+
+function renderHost() {
+  render(
+    <PaperProvider theme={theme}>
+      <DialogHost />
+    </PaperProvider>,
+  );
+}
+
+function openTestDialog(name: string, options?: { dismissable?: boolean }) {
+  let answer!: Promise<string | undefined>;
+  act(() => {
+    answer = presentDialog<string>(
+      (close) => (
+        <DialogFrame testID={name}>
+          <Dialog.Title>{name}</Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={() => close(`${name} answered`)}>{`answer ${name}`}</Button>
+          </Dialog.Actions>
+        </DialogFrame>
+      ),
+      options,
+    );
+  });
+  return answer;
+}
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const pressOutside = (name: string) => fireEvent.press(screen.getByTestId(`${name}-backdrop`));
+
+afterEach(() => act(() => closeAllDialogs()));
+
+describe('presentDialog', () => {
+  it('answers with the value the dialog closes with and takes the dialog away', async () => {
+    renderHost();
+    const answer = openTestDialog('first');
+    fireEvent.press(screen.getByText('answer first'));
+    await expect(answer).resolves.toBe('first answered');
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it.each([
+    ['a tap outside', () => pressOutside('first')],
+    ['the back button', pressBack],
+  ])('closes a dismissable dialog with no answer on %s', async (_how, dismiss) => {
+    renderHost();
+    const answer = openTestDialog('first');
+    dismiss();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('keeps a dialog that is not dismissable through taps outside and the back button', async () => {
+    renderHost();
+    const answer = openTestDialog('first', { dismissable: false });
+    let settled = false;
+    void answer.then(() => (settled = true));
+    pressOutside('first');
+    pressBack();
+    await act(() => Promise.resolve());
+    expect(settled).toBe(false);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
+  it('stacks dialogs, and the back button closes the newest first', async () => {
+    renderHost();
+    const first = openTestDialog('first');
+    const second = openTestDialog('second');
+    // The newest dialog is modal: the one below is hidden from the user until it closes.
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('first', { includeHiddenElements: true })).toBeOnTheScreen();
+    pressBack();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('answer first'));
+    await expect(first).resolves.toBe('first answered');
+  });
+});
+
+describe('showNotice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function advance(ms: number) {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+  }
+
+  it('shows the text for 4 s, then the snack bar goes', async () => {
+    renderHost();
+    act(() => showNotice('সেভ হয়েছে'));
+    await advance(3500);
+    expect(screen.getByText('সেভ হয়েছে')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.queryByText('সেভ হয়েছে')).toBeNull();
+  });
+
+  it('shows queued notices one after another, each for its own 4 s', async () => {
+    renderHost();
+    act(() => {
+      showNotice('প্রথম');
+      showNotice('দ্বিতীয়');
+    });
+    await advance(3500);
+    expect(screen.getByText('প্রথম')).toBeOnTheScreen();
+    expect(screen.queryByText('দ্বিতীয়')).toBeNull();
+    await advance(1000);
+    expect(screen.queryByText('প্রথম')).toBeNull();
+    expect(screen.getByText('দ্বিতীয়')).toBeOnTheScreen();
+    await advance(3500);
+    expect(screen.getByText('দ্বিতীয়')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.queryByText('দ্বিতীয়')).toBeNull();
+  });
+
+  it('has no action and no close icon', () => {
+    renderHost();
+    act(() => showNotice('সেভ হয়েছে'));
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

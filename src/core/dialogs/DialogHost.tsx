@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useObservable } from '../observable';
+import { dialogStore, dismissNotice, PresentedDialogContext, type Notice } from './dialogStore';
+
+const NOTICE_DURATION_MS = 4000;
+
+/** Draws the open dialogs and the current notice; mounted once inside PaperProvider by the app root. */
+export function DialogHost() {
+  const { dialogs, notices } = useObservable(dialogStore);
+  const current = notices[0];
+  // The last notice stays mounted, hidden, so it can fade out instead of vanishing.
+  const [shown, setShown] = useState<Notice | undefined>(current);
+  if (current !== undefined && current !== shown) setShown(current);
+  const notice = current ?? shown;
+
+  return (
+    <Portal>
+      {dialogs.map((dialog) => (
+        <PresentedDialogContext.Provider key={dialog.id} value={dialog}>
+          {dialog.element}
+        </PresentedDialogContext.Provider>
+      ))}
+      {notice !== undefined && (
+        // A new key per notice gives each one its own full 4 s.
+        <Snackbar
+          key={notice.id}
+          visible={notice === current}
+          onDismiss={() => dismissNotice(notice.id)}
+          duration={NOTICE_DURATION_MS}
+          testID="notice"
+        >
+          {notice.text}
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}

@@ -1,0 +1,34 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { ApiError } from '../ApiError';
+import { DialogFrame } from './DialogFrame';
+import { presentDialog } from './dialogStore';
+
+export const NO_CONNECTION_TEXT = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
+
+interface Props {
+  message: string;
+  onClose: () => void;
+}
+
+export function ErrorDialog({ message, onClose }: Props) {
+  return (
+    <DialogFrame testID="dialog.error">
+      <Dialog.Title>দুঃখিত</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="dialog.error.ok">
+          ঠিক আছে
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/** Shows a failed action: the service's own text for an `ApiError`, the connection text for anything else. */
+export async function showErrorDialog(failure: unknown): Promise<void> {
+  const message = failure instanceof ApiError ? failure.message : NO_CONNECTION_TEXT;
+  await presentDialog<void>((close) => <ErrorDialog message={message} onClose={() => close(undefined)} />);
+}
