@@ -1,0 +1,31 @@
+import type { User } from './accounts';
+import { HttpError } from './router';
+import type { DevState } from './state';
+
+export const apiPrefix = '/api/v1';
+
+/** What every handler gets besides its path parameters. */
+export interface ApiContext {
+  state: DevState;
+  /** The parsed JSON body; undefined when none was sent. */
+  body: unknown;
+  query: URLSearchParams;
+  token: string | null;
+  /** "http://host:port" as the client addressed us, for links in replies. */
+  origin: string;
+}
+
+export const signInAgainMessage = 'আবার লগইন করুন।';
+
+export function requireUser(ctx: ApiContext): User {
+  const user = ctx.state.accounts.userForToken(ctx.token);
+  if (!user) throw new HttpError(401, signInAgainMessage);
+  return user;
+}
+
+/** The body's keys when it is a JSON object; anything else reads as an empty form. */
+export function fields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,81 @@
+import { apiPrefix, fields, type ApiContext } from './context';
+import { HttpError, type Route } from './router';
+
+function count(value: unknown, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new HttpError(400, `"${name}" must be a whole number of 0 or more`);
+  }
+  return value;
+}
+
+const ok = { json: { ok: true } };
+
+/** Routes that let end-to-end tests steer the service; mounted under "/__control" only on request. */
+export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
+  return [
+    {
+      method: 'POST',
+      path: '/reset',
+      handler: async () => {
+        await reset();
+        return ok;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app',
+      handler: (ctx) => {
+        const app = ctx.body;
+        if (app !== null && (typeof app !== 'object' || Array.isArray(app))) {
+          throw new HttpError(400, 'the body must be the "app" object or null');
+        }
+        ctx.state.app = app as Record<string, unknown> | null;
+        return ok;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/counts',
+      handler: (ctx) => {
+        const body = fields(ctx.body);
+        const user = typeof body.login === 'string' ? ctx.state.accounts.findByLogin(body.login) : undefined;
+        if (!user) throw new HttpError(404, 'no user with that phone or e-mail');
+        const chats = count(body.chats, 'chats');
+        const notifications = count(body.notifications, 'notifications');
+        if (chats !== undefined) user.counts.chats = chats;
+        if (notifications !== undefined) user.counts.notifications = notifications;
+        return { json: { ...user.counts } };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/requests',
+      handler: (ctx) => ({ json: { requests: ctx.state.requests } }),
+    },
+    {
+      method: 'DELETE',
+      path: '/requests',
+      handler: (ctx) => {
+        ctx.state.requests.length = 0;
+        return ok;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/delay',
+      handler: (ctx) => {
+        const { path, ms } = fields(ctx.body);
+        if (typeof path !== 'string' || !path.startsWith('/'))
+          throw new HttpError(400, '"path" must start with "/"');
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+          throw new HttpError(400, '"ms" must be 0 or more');
+        // Same key as the request log: the path below "/api/v1".
+        const key = path.startsWith(`${apiPrefix}/`) ? path.slice(apiPrefix.length) : path;
+        if (ms === 0) ctx.state.delays.delete(key);
+        else ctx.state.delays.set(key, ms);
+        return ok;
+      },
+    },
+  ];
+}

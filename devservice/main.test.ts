@@ -1,0 +1,92 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { join } from 'node:path';
+
+import { parseArgs } from './main';
+
+const root = join(__dirname, '..');
+
+function startCli(args: string[], env: Record<string, string> = {}) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+  });
+  const firstLine = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('\n')) resolve(out.split('\n')[0]);
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code} before printing`)));
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, firstLine, exited };
+}
+
+describe('dev service CLI', () => {
+  let running: { child: ChildProcessWithoutNullStreams; exited: Promise<number | null> } | undefined;
+  afterEach(() => {
+    if (running && running.child.exitCode === null) running.child.kill('SIGKILL');
+  });
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'prints its address, serves, and exits cleanly on %s',
+    async (signal) => {
+      const cli = startCli(['--test-control'], { DEVSERVICE_PORT: '0' });
+      running = cli;
+
+      const line = await cli.firstLine;
+      const match = /^Dev service: (http:\/\/127\.0\.0\.1:\d+)\/api\/v1$/.exec(line);
+      expect(match).not.toBeNull();
+      const origin = match![1];
+      expect((await fetch(`${origin}/api/v1/config`)).status).toBe(200);
+      expect((await fetch(`${origin}/__control/requests`)).status).toBe(200);
+
+      cli.child.kill(signal);
+
+      expect(await cli.exited).toBe(0);
+    },
+  );
+
+  it('mounts no control routes unless asked', async () => {
+    const cli = startCli(['--port', '0']);
+    running = cli;
+    const origin = /(http:\S+)\/api\/v1/.exec(await cli.firstLine)![1];
+
+    const response = await fetch(`${origin}/__control/requests`);
+    await response.text();
+
+    expect(response.status).toBe(404);
+    cli.child.kill('SIGTERM');
+    expect(await cli.exited).toBe(0);
+  });
+
+  it('stops with status 2 on an unknown argument', async () => {
+    const cli = startCli(['--prot', '9000']);
+    running = cli;
+    cli.firstLine.catch(() => undefined);
+
+    expect(await cli.exited).toBe(2);
+  });
+});
+
+describe('parseArgs', () => {
+  it.each([
+    [[], {}, { port: 8787, testControl: false }],
+    [[], { DEVSERVICE_PORT: '9100' }, { port: 9100, testControl: false }],
+    [['--port', '9200'], { DEVSERVICE_PORT: '9100' }, { port: 9200, testControl: false }],
+    [['--port=0', '--test-control'], {}, { port: 0, testControl: true }],
+  ])('reads %j with env %j', (args, env, expected) => {
+    expect(parseArgs(args, env)).toEqual(expected);
+  });
+
+  it.each([[['--port']], [['--port', 'abc']], [['--port', '70000']], [['--port', '-1']], [['--verbose']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => parseArgs(args, {})).toThrow();
+    },
+  );
+
+  it('refuses a port in the environment that is not one', () => {
+    expect(() => parseArgs([], { DEVSERVICE_PORT: '80a' })).toThrow('80a');
+  });
+});

@@ -1,0 +1,121 @@
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveStatic, type StaticServer } from './staticServer';
+import { rawGet } from './testSupport';
+
+let base: string;
+let server: StaticServer;
+const indexHtml = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), 'tazumo-web-'));
+  const web = join(base, 'web');
+  const files: Record<string, string> = {
+    'index.html': indexHtml,
+    '_expo/static/js/web/index-abc123.js': 'console.log(1);',
+    '_expo/static/js/web/index-abc123.js.map': '{}',
+    '_expo/static/css/app-1.css': 'body{}',
+    'manifest.json': '{}',
+    'favicon.ico': 'ico',
+    'assets/logo.png': 'png',
+    'assets/photo.jpg': 'jpg',
+    'assets/icon.svg': '<svg/>',
+    'assets/fonts/Noto.ttf': 'ttf',
+    'assets/fonts/Noto.woff': 'woff',
+    'assets/fonts/Noto.woff2': 'woff2',
+    'help/index.html': '<p>help</p>',
+  };
+  for (const [path, text] of Object.entries(files)) {
+    await mkdir(join(web, path, '..'), { recursive: true });
+    await writeFile(join(web, path), text);
+  }
+  await writeFile(join(base, 'secret.txt'), 'SECRET');
+  await symlink(join(base, 'secret.txt'), join(web, 'assets', 'link.txt'));
+  server = await serveStatic(web, { port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  await rm(base, { recursive: true, force: true });
+});
+
+describe('serveStatic', () => {
+  it.each([
+    ['/_expo/static/js/web/index-abc123.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
+    ['/_expo/static/js/web/index-abc123.js.map', 'application/json; charset=utf-8', '{}'],
+    ['/_expo/static/css/app-1.css', 'text/css; charset=utf-8', 'body{}'],
+    ['/manifest.json', 'application/json; charset=utf-8', '{}'],
+    ['/favicon.ico', 'image/x-icon', 'ico'],
+    ['/assets/logo.png', 'image/png', 'png'],
+    ['/assets/photo.jpg', 'image/jpeg', 'jpg'],
+    ['/assets/icon.svg', 'image/svg+xml', '<svg/>'],
+    ['/assets/fonts/Noto.ttf', 'font/ttf', 'ttf'],
+    ['/assets/fonts/Noto.woff', 'font/woff', 'woff'],
+    ['/assets/fonts/Noto.woff2', 'font/woff2', 'woff2'],
+    ['/index.html', 'text/html; charset=utf-8', indexHtml],
+    ['/help/', 'text/html; charset=utf-8', '<p>help</p>'],
+    ['/assets/logo.png?v=2', 'image/png', 'png'],
+  ])('serves %s as %s', async (path, type, text) => {
+    const response = await fetch(server.origin + path);
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(await response.text()).toBe(text);
+  });
+
+  it.each(['/', '/login', '/register?next=%2F', '/ads/17', '/_expo/static/js/web/missing.js', '/%E0%A6%95'])(
+    'answers %s with the app page, never cached',
+    async (path) => {
+      const response = await fetch(server.origin + path);
+
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toBe(indexHtml);
+    },
+  );
+
+  it('lets browsers keep hashed bundles', async () => {
+    const response = await fetch(`${server.origin}/_expo/static/js/web/index-abc123.js`);
+    await response.text();
+
+    expect(response.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/..%2F..%2Fsecret.txt',
+    '/%252e%252e/secret.txt',
+    '/..%5Csecret.txt',
+    '/assets%5C..%5C..%5Csecret.txt',
+    '/assets/logo.png%00.html',
+    '/%E0%A6',
+  ])('refuses the escape %s', async (path) => {
+    const reply = await rawGet(server.origin, path);
+
+    expect(reply.status).toBe(400);
+    expect(reply.body).not.toContain('SECRET');
+  });
+
+  it('does not follow a link out of the folder', async () => {
+    const reply = await rawGet(server.origin, '/assets/link.txt');
+
+    expect(reply.body).not.toContain('SECRET');
+    expect(reply.body).toBe(indexHtml);
+  });
+
+  it.each(['POST', 'DELETE'])('refuses %s', async (method) => {
+    const response = await fetch(`${server.origin}/index.html`, { method });
+    await response.text();
+
+    expect(response.status).toBe(405);
+  });
+
+  it('refuses a folder without index.html', async () => {
+    await expect(serveStatic(base, { port: 0 })).rejects.toThrow('index.html');
+  });
+});
