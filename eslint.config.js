@@ -17,7 +17,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ['expo-secure-store', 'expo-image-picker', 'expo-image-manipulator', 'expo-notifications', 'expo-application', 'expo-device', 'expo-clipboard'].map((name) => ({ name, message: 'Use the interface in src/platform.' })),
+          paths: [
+            'expo-secure-store',
+            'expo-image-picker',
+            'expo-image-manipulator',
+            'expo-notifications',
+            'expo-application',
+            'expo-device',
+            'expo-clipboard',
+          ].map((name) => ({ name, message: 'Use the interface in src/platform.' })),
         },
       ],
       'no-restricted-syntax': [

@@ -55,7 +55,9 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
 
 /** API requests the page started before its first frame, and after it. */
 export async function requestsAroundFirstFrame(page: Page): Promise<{ before: string[]; after: string[] }> {
-  await page.waitForFunction(() => (window as unknown as { __firstFrameAt?: number }).__firstFrameAt !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstFrameAt?: number }).__firstFrameAt !== undefined,
+  );
   return page.evaluate(() => {
     const firstFrame = (window as unknown as { __firstFrameAt: number }).__firstFrameAt;
     const api = performance
@@ -69,4 +71,5 @@ export async function requestsAroundFirstFrame(page: Page): Promise<{ before: st
   });
 }
 
-export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+/** The visible element with the test id: hidden shell slots hold copies of the title bar. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);

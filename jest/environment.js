@@ -2,7 +2,15 @@
 // HTTP servers on loopback, so Node's own networking is put back.
 const RNEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const nodeGlobals = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'TextEncoder'];
+const nodeGlobals = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'AbortController',
+  'AbortSignal',
+  'TextEncoder',
+];
 
 class LoopbackEnvironment extends RNEnvironment {
   constructor(config, context) {

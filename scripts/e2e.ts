@@ -16,8 +16,12 @@ if (chromium === null) {
 }
 
 exportWeb('dist-e2e', `http://127.0.0.1:${E2E_API_PORT}`);
-const run = spawnSync('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+const run = spawnSync(
+  'npx',
+  ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  },
+);
 process.exit(run.status ?? 1);

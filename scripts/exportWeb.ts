@@ -2,9 +2,14 @@ import { spawnSync } from 'node:child_process';
 
 /** Builds the web export into `outputDir`, pointed at the given service. */
 export function exportWeb(outputDir: string, apiBaseUrl: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-  });
+  // Metro caches transformed files without regard to the inlined address: --clear rebuilds them.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    },
+  );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }

@@ -14,7 +14,11 @@ export function AppLogo({ height }: { height: number }) {
       accessibilityLabel="Tazumo হোম"
       testID="app.logo"
     >
-      <Image source={logo} style={[styles.logo, { height, width: height * LOGO_ASPECT }]} contentFit="contain" />
+      <Image
+        source={logo}
+        style={[styles.logo, { height, width: height * LOGO_ASPECT }]}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

@@ -51,25 +51,27 @@ export function AppShell() {
       if (state === 'resumed') refresh();
     });
     const stopUser = client.currentUser.subscribe(refresh);
-    refresh();
     const timer = setInterval(() => {
       if (currentLifecycleState() !== 'paused') refresh();
     }, COUNTS_INTERVAL_MS);
+    // Once the first frame is on screen (the frame's callback, then the task after its paint): the
+    // counts, then push set-up and the update check; nothing waits for them.
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(() => {
+        void SplashScreen.hideAsync().catch(() => {});
+        refresh();
+        startPushSetUp();
+        void UpdateGate(stillShown);
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       clearInterval(timer);
       stopUser();
       stopLifecycle();
     };
-  }, []);
-
-  useEffect(() => {
-    // After the first frame: push set-up, then the update check; nothing waits for either.
-    const frame = requestAnimationFrame(() => {
-      void SplashScreen.hideAsync().catch(() => {});
-      startPushSetUp();
-      void UpdateGate(stillShown);
-    });
-    return () => cancelAnimationFrame(frame);
   }, [stillShown]);
 
   useFocusEffect(
@@ -86,7 +88,11 @@ export function AppShell() {
   return (
     <View style={styles.shell}>
       {slotScreens.map((Screen, slot) => (
-        <View key={slot} style={[styles.slot, slot !== selected && styles.hidden]} testID={`shell.slot.${slot}`}>
+        <View
+          key={slot}
+          style={[styles.slot, slot !== selected && styles.hidden]}
+          testID={`shell.slot.${slot}`}
+        >
           <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
         </View>
       ))}

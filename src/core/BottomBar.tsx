@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2 },
   centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
   label: { fontSize: 11.5 },
-  postSpace: { position: 'absolute', top: -18 - POST_BUTTON_SIZE / 2, left: 0, right: 0, alignItems: 'center' },
+  postSpace: {
+    position: 'absolute',
+    top: -18 - POST_BUTTON_SIZE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   postButton: {
     marginTop: 18,
     width: POST_BUTTON_SIZE,

@@ -1,0 +1,38 @@
+import type { Browser } from 'playwright-core';
+
+import { byTestId, launchBrowser, openApp, requestsAroundFirstFrame, service } from './harness';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+describe('start-up', () => {
+  it('shows the shell on a fresh start without asking the service anything first', async () => {
+    const page = await openApp(browser);
+    for (const label of ['হোম', 'সেভ করা', 'বিজ্ঞাপন দিন', 'আমার বিজ্ঞাপন', 'অ্যাকাউন্ট']) {
+      await page.getByText(label, { exact: true }).first().waitFor();
+    }
+    await page.waitForLoadState('networkidle');
+    const { before, after } = await requestsAroundFirstFrame(page);
+    expect(before).toEqual([]);
+    // Signed out: the counts stay at zero without a request; only the update check asks for the configuration.
+    expect(after).toEqual(['/api/v1/config']);
+    expect(await byTestId(page, 'title_bar.messages.badge').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps the session over a reload by asking "/me" before the first frame', async () => {
+    const page = await openApp(browser, '/login');
+    await byTestId(page, 'login.identifier').fill('01711000001');
+    await byTestId(page, 'login.password').fill('tazumo1234');
+    await byTestId(page, 'login.submit').click();
+    await byTestId(page, 'title_bar.account.badge').getByText('5').waitFor();
+
+    await page.reload();
+    await byTestId(page, 'title_bar.messages.badge').getByText('2').waitFor();
+    const { before } = await requestsAroundFirstFrame(page);
+    expect(before).toEqual(['/api/v1/me']);
+    await page.context().close();
+  });
+});
