@@ -1,9 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { PushedScreenParams, ScreenArgs, ScreenName } from './screenArgs';
+
 export type RootStackParamList = {
   shell: undefined;
   '/login': undefined;
   '/register': undefined;
+  screen: PushedScreenParams;
 };
 
 /** The app-wide navigator handle, for opening screens from outside any screen. */
@@ -24,6 +27,16 @@ export function switchToLogin(): void {
 
 export function switchToRegister(): void {
   appNavigator.dispatch(StackActions.replace('/register'));
+}
+
+/** Pushes any screen but the two named routes, with its arguments. */
+export function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): void {
+  appNavigator.dispatch(StackActions.push('screen', { name, args } as PushedScreenParams));
+}
+
+/** Puts a screen in place of the current one, so "back" skips the one replaced. */
+export function replaceScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): void {
+  appNavigator.dispatch(StackActions.replace('screen', { name, args } as PushedScreenParams));
 }
 
 export function closeScreen(): void {
