@@ -1,3 +1,4 @@
+import { closeAllDialogs } from '../src/core/dialogs/dialogStore';
 import { fakeAppInfo } from '../src/platform/appInfo.fake';
 import { fakeLifecycle } from '../src/platform/lifecycle.fake';
 import { fakeSecureStore } from '../src/platform/secureStore.fake';
@@ -11,9 +12,15 @@ jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform/lifecycle.fake'));
 jest.mock('../src/platform/http', () => jest.requireActual('../src/platform/http.fake'));
 
+// Dialogs and notices live in one module-wide store: none may leak into the next test.
+afterEach(() => closeAllDialogs());
+
 beforeEach(() => {
   fakeAppInfo.reset();
   fakeLifecycle.reset();
   fakeSecureStore.reset();
   fakeUrlLauncher.reset();
 });
+
+// UI libraries whose native parts do not exist under jest, replaced by their own test doubles.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

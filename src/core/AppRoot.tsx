@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from './AppShell';
 import { DialogHost } from './dialogs/DialogHost';
@@ -27,11 +28,17 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, primary: brandColour, background: screenBackground, card: '#FFFFFF' },
 };
 
+/** Keeps the screens clear of the status bar, which takes the brand colour. */
+function BelowStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.root, { paddingTop: insets.top }]}>{children}</View>;
+}
+
 export function AppRoot() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <SafeAreaView style={styles.root} edges={['top']}>
+        <BelowStatusBar>
           <NavigationContainer
             ref={appNavigator}
             linking={linking}
@@ -44,7 +51,7 @@ export function AppRoot() {
               <Stack.Screen name="/register" component={RegisterScreen} />
             </Stack.Navigator>
           </NavigationContainer>
-        </SafeAreaView>
+        </BelowStatusBar>
         <DialogHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openLogin } from '../core/navigation';
+import { renderApp } from '../core/testing/renderApp';
+import { startLoopbackServer } from '../core/testing/loopbackServer';
+
+type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+async function openLoginScreen(server: Server) {
+  await renderApp(server.origin);
+  act(() => openLogin());
+  await screen.findByTestId('login.submit');
+}
+
+describe('LoginScreen', () => {
+  let server: Server;
+  afterEach(() => server.close());
+
+  it.each([
+    ['an identifier of spaces', '   ', 'pw'],
+    ['an empty password', '01711000001', ''],
+  ])('asks for both fields and sends nothing for %s', async (_case, login, password) => {
+    server = await startLoopbackServer({});
+    await openLoginScreen(server);
+    fireEvent.changeText(screen.getByTestId('login.identifier'), login);
+    fireEvent.changeText(screen.getByTestId('login.password'), password);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।')).toBeTruthy();
+    expect(server.seen.filter((request) => request.url === '/api/v1/login')).toHaveLength(0);
+  });
+
+  it('signs in from the keyboard with a password of spaces sent as typed, busy until the reply', async () => {
+    let release: () => void = () => {};
+    const reply = new Promise<void>((resolve) => (release = resolve));
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 200, body: { token: 't', user: { name: 'রহিম' } }, after: reply },
+    });
+    await openLoginScreen(server);
+    fireEvent.changeText(screen.getByTestId('login.identifier'), ' rahim@tazumo.test ');
+    fireEvent.changeText(screen.getByTestId('login.password'), '   ');
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(await screen.findByTestId('login.submit.busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.submit'));
+    release();
+    await screen.findByTestId('bottom_bar.home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('login.submit')).toBeNull();
+    const logins = server.seen.filter((request) => request.url === '/api/v1/login');
+    expect(logins.map((request) => request.body.toString())).toEqual([
+      '{"login":"rahim@tazumo.test","password":"   ","device":"android"}',
+    ]);
+  });
+
+  it('shows the service message and stays open when the password is wrong', async () => {
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 401, body: { message: 'পাসওয়ার্ড ভুল।' } },
+    });
+    await openLoginScreen(server);
+    fireEvent.changeText(screen.getByTestId('login.identifier'), '01711000001');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'nope');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('পাসওয়ার্ড ভুল।')).toBeTruthy();
+    expect(screen.getByText('দুঃখিত')).toBeTruthy();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+  });
+});
