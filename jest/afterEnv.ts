@@ -23,4 +23,7 @@ beforeEach(() => {
 });
 
 // UI libraries whose native parts do not exist under jest, replaced by their own test doubles.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

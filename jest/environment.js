@@ -1,16 +1,7 @@
 // The React Native environment replaces fetch with a stub; tests talk to real
-// HTTP servers on loopback, so Node's own networking is put back.
+// HTTP servers on loopback, so Node's own networking is handed over to jest/setup.js.
 const RNEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
-
-const nodeGlobals = [
-  'fetch',
-  'Headers',
-  'Request',
-  'Response',
-  'AbortController',
-  'AbortSignal',
-  'TextEncoder',
-];
+const nodeGlobals = require('./nodeGlobals');
 
 class LoopbackEnvironment extends RNEnvironment {
   constructor(config, context) {

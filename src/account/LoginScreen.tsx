@@ -6,35 +6,28 @@ import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
 import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
-import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { closeScreen, switchToRegister } from '../core/navigation';
 import { openConfigLink } from '../core/openConfigLink';
 import { TitleBar } from '../core/TitleBar';
-import { useStillShown } from '../core/useStillShown';
+import { useBusyAction } from '../core/useBusyAction';
 
 export function LoginScreen() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  const [busy, run] = useBusyAction();
 
-  async function signIn() {
+  function signIn() {
     if (busy) return;
     if (login.trim() === '' || password === '') {
       showNotice('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।');
       return;
     }
-    setBusy(true);
-    try {
+    void run(async (stillShown) => {
       await apiClient().login(login, password);
       if (stillShown()) closeScreen();
-    } catch (failure) {
-      if (stillShown()) await showErrorDialog(failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   }
 
   return (

@@ -6,13 +6,12 @@ import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
 import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
-import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { closeScreen, switchToLogin } from '../core/navigation';
 import { openConfigLink } from '../core/openConfigLink';
 import { TitleBar } from '../core/TitleBar';
-import { useStillShown } from '../core/useStillShown';
+import { useBusyAction } from '../core/useBusyAction';
 
 export function RegisterScreen() {
   const [name, setName] = useState('');
@@ -20,28 +19,22 @@ export function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  const [busy, run] = useBusyAction();
 
-  async function register() {
+  function register() {
     if (busy) return;
     if (!agreed) {
       showNotice('শর্তাবলিতে সম্মতি দিন।');
       return;
     }
-    setBusy(true);
-    try {
+    void run(async (stillShown) => {
       // The server judges every field; the app only checks the terms box.
       await apiClient().register(name, email.trim() === '' ? null : email, password, phone);
       if (stillShown()) {
         closeScreen();
         showNotice('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!');
       }
-    } catch (failure) {
-      if (stillShown()) await showErrorDialog(failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   }
 
   return (
