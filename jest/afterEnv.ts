@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { closeAllDialogs } from '../src/core/dialogs/dialogStore';
 import { fakeAppInfo } from '../src/platform/appInfo.fake';
 import { fakeLifecycle } from '../src/platform/lifecycle.fake';
@@ -13,7 +15,7 @@ jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/http', () => jest.requireActual('../src/platform/http.fake'));
 
 // Dialogs and notices live in one module-wide store: none may leak into the next test.
-afterEach(() => closeAllDialogs());
+afterEach(() => act(() => closeAllDialogs()));
 
 beforeEach(() => {
   fakeAppInfo.reset();
