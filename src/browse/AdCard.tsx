@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { accentColour, badgeColour } from '../core/theme';
+import { readAdSummary, type AdSummary } from './adSummary';
+import { NetImage } from './NetImage';
+
+const URGENT_COLOUR = '#D62839';
+const DARK_TEXT = '#1D2A26';
+const GREY_TEXT = '#7A8884';
+const RIPPLE_COLOUR = 'rgba(0, 0, 0, 0.08)';
+const RADIUS = 10;
+const ripple = { color: RIPPLE_COLOUR, foreground: true } as const;
+
+interface Props {
+  ad: AdSummary;
+  onPress?: () => void;
+  /** The card's size is the host's: a grid cell or a fixed shelf width. */
+  style?: StyleProp<ViewStyle>;
+}
+
+function AdCardView({ ad, onPress, style }: Props) {
+  const fields = readAdSummary(ad);
+  const testID = `ad_card.${fields.id}`;
+  return (
+    <View style={[styles.card, style]}>
+      <Pressable
+        onPress={onPress}
+        android_ripple={ripple}
+        style={styles.pressable}
+        accessibilityRole="button"
+        accessibilityLabel={`${fields.title}, ${fields.priceText}`}
+        testID={testID}
+      >
+        <View style={styles.picture}>
+          <NetImage url={fields.photo} fit="cover" style={styles.image} />
+          {fields.featured ? (
+            <Text style={[styles.badge, styles.featured]} testID={`${testID}.featured`}>
+              ফিচার্ড
+            </Text>
+          ) : null}
+          {fields.urgent ? (
+            <Text style={[styles.badge, styles.urgent]} testID={`${testID}.urgent`}>
+              জরুরি
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {fields.title}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {fields.priceText}
+          </Text>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="map-marker" size={13} color={GREY_TEXT} />
+            <Text style={styles.where} numberOfLines={1} ellipsizeMode="tail">
+              {`${fields.location} · ${fields.posted}`}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One ad as a tile; the same ad object draws nothing new. */
+export const AdCard = memo(AdCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: RADIUS,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // The ripple and the picture are clipped here, so the card's own shadow is not.
+  pressable: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  picture: { flex: 1 },
+  image: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  featured: { top: 6, color: DARK_TEXT, backgroundColor: accentColour },
+  urgent: { bottom: 6, color: '#FFFFFF', backgroundColor: URGENT_COLOUR },
+  text: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
+  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25, color: DARK_TEXT },
+  price: { fontSize: 14, fontWeight: 'bold', color: badgeColour },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  where: { flex: 1, fontSize: 11.5, color: GREY_TEXT },
+});

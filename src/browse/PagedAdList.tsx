@@ -1,0 +1,241 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { apiClient } from '../core/ApiClient';
+import { ApiError } from '../core/ApiError';
+import type { QueryMap } from '../core/query';
+import { brandColour } from '../core/theme';
+import { useStillShown } from '../core/useStillShown';
+import { AdCard } from './AdCard';
+import {
+  initialAdListState,
+  nextPageRequest,
+  pageFailed,
+  pageStarted,
+  pageSucceeded,
+  reloaded,
+  type AdListState,
+} from './adListState';
+import type { AdSummary } from './adSummary';
+
+/** The next page is asked for this far before the end of the content. */
+export const PREFETCH_DISTANCE = 600;
+const GAP = 10;
+const CARD_ASPECT_RATIO = 0.64;
+const GREY_TEXT = '#7A8884';
+const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
+
+export function columnsForWidth(width: number): number {
+  if (width > 900) return 4;
+  if (width > 600) return 3;
+  return 2;
+}
+
+export interface PagedAdListHandle {
+  scrollToTop(): void;
+  /** Starts over from page 1; settles when that page has arrived or failed. */
+  reload(): Promise<void>;
+}
+
+interface Props {
+  filters: QueryMap;
+  header?: ReactNode;
+  ref?: Ref<PagedAdListHandle>;
+}
+
+const renderAd: ListRenderItem<AdSummary> = ({ item }) => (
+  <View style={styles.cell}>
+    <AdCard ad={item} style={styles.card} />
+  </View>
+);
+
+/** The ads matching `filters` as a grid that loads "/ads" page after page while the user scrolls. */
+export function PagedAdList({ filters, header, ref }: Props) {
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<AdListState>(initialAdListState);
+  // The state is read and advanced synchronously, so two scroll events in one frame cannot both start a request.
+  const stateRef = useRef(state);
+  const filtersRef = useRef(filters);
+  const listRef = useRef<FlashListRef<AdSummary>>(null);
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const [refreshing, setRefreshing] = useState(false);
+  const pulls = useRef(0);
+
+  const commit = useCallback((next: AdListState) => {
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const loadNextPage = useCallback(async () => {
+    const request = nextPageRequest(stateRef.current);
+    if (request === null) return;
+    commit(pageStarted(stateRef.current, request));
+    let settle: (current: AdListState) => AdListState;
+    try {
+      const reply = await apiClient().fetchAdsPage(filtersRef.current, request.page);
+      settle = (current) => pageSucceeded(current, request, reply);
+    } catch (failure) {
+      settle = (current) => pageFailed(current, request, failure);
+    }
+    if (stillShown()) commit(settle(stateRef.current));
+  }, [commit, stillShown]);
+
+  const reload = useCallback(async () => {
+    commit(reloaded(stateRef.current));
+    metrics.current.offset = 0;
+    await loadNextPage();
+  }, [commit, loadNextPage]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      reload,
+    }),
+    [reload],
+  );
+
+  useEffect(() => {
+    filtersRef.current = filters;
+  });
+
+  // Compared by text form (the map's own key order), so an equal map given anew reloads nothing;
+  // the ref keeps a second run of the effect (React's strict mode) from asking page 1 twice.
+  const filtersText = JSON.stringify(filters);
+  const shownFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (shownFor.current === filtersText) return;
+    shownFor.current = filtersText;
+    void reload();
+  }, [filtersText, reload]);
+
+  const prefetchIfNearEnd = useCallback(() => {
+    const { offset, content, viewport } = metrics.current;
+    if (offset > content - viewport - PREFETCH_DISTANCE) void loadNextPage();
+  }, [loadNextPage]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        content: nativeEvent.contentSize.height,
+        viewport: nativeEvent.layoutMeasurement.height,
+      };
+      prefetchIfNearEnd();
+    },
+    [prefetchIfNearEnd],
+  );
+
+  // Content shorter than the screen never scrolls, so the rule is also checked when the sizes change;
+  // not after a failure, or a failing page would be asked for again and again without the user.
+  const onSizesChanged = useCallback(() => {
+    const { content, viewport } = metrics.current;
+    if (content > 0 && viewport > 0 && stateRef.current.error === null) prefetchIfNearEnd();
+  }, [prefetchIfNearEnd]);
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      onSizesChanged();
+    },
+    [onSizesChanged],
+  );
+
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current.viewport = nativeEvent.layout.height;
+      onSizesChanged();
+    },
+    [onSizesChanged],
+  );
+
+  const onRefresh = useCallback(() => {
+    const pull = ++pulls.current;
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (stillShown() && pulls.current === pull) setRefreshing(false);
+    });
+  }, [reload, stillShown]);
+
+  const retry = useCallback(() => void loadNextPage(), [loadNextPage]);
+
+  return (
+    <FlashList
+      ref={listRef}
+      data={state.items}
+      renderItem={renderAd}
+      numColumns={columnsForWidth(width)}
+      style={styles.list}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandColour]} />}
+      ListHeaderComponent={
+        <View>
+          <View style={styles.header}>{header}</View>
+          {state.total === 0 ? (
+            <Text style={styles.empty} testID="ad_list.empty">
+              কোনো বিজ্ঞাপন পাওয়া যায়নি।
+            </Text>
+          ) : null}
+        </View>
+      }
+      ListFooterComponent={<Footer state={state} onRetry={retry} />}
+      testID="ad_list"
+    />
+  );
+}
+
+function Footer({ state, onRetry }: { state: AdListState; onRetry: () => void }) {
+  if (state.loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={brandColour} testID="ad_list.footer.spinner" />
+      </View>
+    );
+  }
+  if (state.error === null) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.errorText} testID="ad_list.footer.error">
+        {state.error instanceof ApiError ? state.error.message : NO_CONNECTION}
+      </Text>
+      <Button mode="text" onPress={onRetry} testID="ad_list.footer.retry">
+        আবার চেষ্টা করুন
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half a gap here and half in every cell make a full gap between cards and at the edges.
+  list: { marginHorizontal: GAP / 2 },
+  header: { paddingHorizontal: GAP / 2, paddingTop: GAP },
+  empty: { paddingVertical: 32, textAlign: 'center', color: GREY_TEXT },
+  cell: { paddingHorizontal: GAP / 2, paddingTop: GAP },
+  card: { aspectRatio: CARD_ASPECT_RATIO },
+  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: GAP / 2, gap: 4 },
+  errorText: { textAlign: 'center', color: GREY_TEXT },
+});
