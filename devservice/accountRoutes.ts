@@ -2,6 +2,7 @@ import { toProfile } from './accounts';
 import { fields, requireUser, type ApiContext } from './context';
 import { checkRegistration } from './registration';
 import { HttpError, type Route } from './router';
+import { forgetSearchesOf } from './savedSearches';
 
 export const wrongCredentialsMessage = 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।';
 export const tooManyAttemptsMessage = 'Too many attempts';
@@ -69,6 +70,7 @@ export const accountRoutes: Route<ApiContext>[] = [
         throw new HttpError(422, wrongPasswordMessage, { password: [wrongPasswordMessage] });
       }
       ctx.state.accounts.delete(user);
+      forgetSearchesOf(ctx.state, user);
       return { json: { message: 'আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে।' } };
     },
   },

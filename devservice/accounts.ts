@@ -82,6 +82,10 @@ export class AccountStore {
     return this.findByPhone(text) ?? this.findByEmail(text);
   }
 
+  findById(id: number): User | undefined {
+    return this.users.get(id);
+  }
+
   findByPhone(phone: string): User | undefined {
     for (const user of this.users.values()) if (user.phone === phone) return user;
     return undefined;

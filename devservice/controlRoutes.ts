@@ -1,5 +1,6 @@
 import { apiPrefix, fields, type ApiContext } from './context';
 import { HttpError, type Route } from './router';
+import { toControlView } from './savedSearches';
 
 function count(value: unknown, name: string): number | undefined {
   if (value === undefined) return undefined;
@@ -60,6 +61,17 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
         ctx.state.requests.length = 0;
         return ok;
       },
+    },
+    {
+      method: 'GET',
+      path: '/searches',
+      handler: (ctx) => ({
+        json: {
+          searches: ctx.state.searches.map((search) =>
+            toControlView(search, ctx.state.accounts.findById(search.userId)),
+          ),
+        },
+      }),
     },
     {
       method: 'POST',

@@ -68,6 +68,18 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
   response.end(html);
 }
 
+export function sendBytes(
+  response: ServerResponse,
+  status: number,
+  bytes: Buffer,
+  contentType: string,
+  headers: Record<string, string> = {},
+): void {
+  if (response.destroyed || response.headersSent) return;
+  response.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': bytes.length });
+  response.end(bytes);
+}
+
 /** The token of an "Authorization: Bearer ..." header, or null. */
 export function bearerToken(request: IncomingMessage): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');

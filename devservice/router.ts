@@ -1,9 +1,18 @@
 export type Method = 'GET' | 'POST' | 'DELETE';
 
-export type Reply = { status?: number; json: unknown } | { status?: number; html: string };
+/** Raw bytes such as a picture, with the headers that describe them. */
+export interface BytesBody {
+  bytes: Buffer;
+  contentType: string;
+  headers?: Record<string, string>;
+}
+
+export type Reply =
+  { status?: number; json: unknown } | { status?: number; html: string } | ({ status?: number } & BytesBody);
 
 /** A reply with its status settled, ready to send. */
-export type Outcome = { status: number; json: unknown } | { status: number; html: string };
+export type Outcome =
+  { status: number; json: unknown } | { status: number; html: string } | ({ status: number } & BytesBody);
 
 export type Handler<Ctx> = (ctx: Ctx & { params: Record<string, string> }) => Reply | Promise<Reply>;
 

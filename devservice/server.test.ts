@@ -145,6 +145,7 @@ describe('control routes', () => {
     ['GET', '/__control/requests', undefined],
     ['DELETE', '/__control/requests', undefined],
     ['POST', '/__control/delay', { path: '/config', ms: 5000 }],
+    ['GET', '/__control/searches', undefined],
   ];
 
   it.each(routes)('%s %s is absent without testControl', async (method, path, body) => {

@@ -2,12 +2,24 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { accountRoutes } from './accountRoutes';
+import { adRoutes } from './adRoutes';
 import { apiPrefix, type ApiContext } from './context';
 import { controlRoutes } from './controlRoutes';
-import { bearerToken, corsHeaders, parseJsonBody, readBody, requestOrigin, sendHtml, sendJson } from './http';
+import {
+  bearerToken,
+  corsHeaders,
+  parseJsonBody,
+  readBody,
+  requestOrigin,
+  sendBytes,
+  sendHtml,
+  sendJson,
+} from './http';
 import { pageRoutes, renderPage } from './pages';
+import { imageRoutes } from './pictures';
 import { dispatch, HttpError, notFoundMessage, Router, type Outcome } from './router';
 import { configRoutes } from './siteConfig';
+import { savedSearchRoutes } from './savedSearches';
 import { createState } from './state';
 
 export { demoAccounts } from './seed';
@@ -30,7 +42,7 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 const controlPrefix = '/__control';
 
-const apiRoutes = [...configRoutes, ...accountRoutes];
+const apiRoutes = [...configRoutes, ...accountRoutes, ...adRoutes, ...savedSearchRoutes];
 
 // Enough for any test run; keeps a service left running for days from growing without end.
 const maxLoggedRequests = 10_000;
@@ -42,6 +54,7 @@ function splitUrl(url: string): [path: string, query: string] {
 
 function send(response: ServerResponse, reply: Outcome, headers: Record<string, string> = {}): void {
   if ('json' in reply) sendJson(response, reply.status, reply.json, headers);
+  else if ('bytes' in reply) sendBytes(response, reply.status, reply.bytes, reply.contentType, reply.headers);
   else sendHtml(response, reply.status, reply.html);
 }
 
@@ -51,7 +64,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let closed = false;
 
   const api = new Router<ApiContext>(apiRoutes);
-  const web = new Router(pageRoutes);
+  const web = new Router([...pageRoutes, ...imageRoutes]);
   const control = options.testControl
     ? new Router<ApiContext>(
         controlRoutes(async () => {

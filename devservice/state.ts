@@ -1,6 +1,17 @@
 import { AccountStore } from './accounts';
+import type { AdFilters } from './adSearch';
+import type { Ad } from './ads';
+import { buildCatalogue, type CatalogueSeed } from './catalogue';
 import { LoginThrottle } from './loginThrottle';
-import { defaultAppInfo, demoAccounts, type AppInfo, type DemoAccount } from './seed';
+import {
+  catalogueSeed,
+  defaultAppInfo,
+  demoAccounts,
+  seedSellers,
+  type AppInfo,
+  type DemoAccount,
+  type SeedSeller,
+} from './seed';
 
 export interface RequestLogEntry {
   method: string;
@@ -11,6 +22,27 @@ export interface RequestLogEntry {
   at: number;
   auth: boolean;
   userAgent: string | null;
+}
+
+export interface Seller {
+  id: number;
+  name: string;
+  phone: string;
+  verified: boolean;
+  memberSince: string;
+  /** The account behind the seller, when there is one (the demo accounts). */
+  userId: number | null;
+}
+
+export interface SavedSearch {
+  id: number;
+  userId: number;
+  name: string;
+  /** In the keys of the "/ads" query, so the app can run the search again as is. */
+  filters: AdFilters;
+  /** The body as the app sent it, for tests to check. */
+  body: Record<string, unknown>;
+  createdAt: number;
 }
 
 /**
@@ -25,23 +57,48 @@ export interface DevState {
   /** API path → extra milliseconds before the reply. */
   delays: Map<string, number>;
   requests: RequestLogEntry[];
+  sellers: Seller[];
+  /** In id order, which is posting order. */
+  ads: Ad[];
+  searches: SavedSearch[];
+  nextSearchId: number;
 }
 
 export interface Seed {
   accounts: readonly DemoAccount[];
   app: AppInfo;
+  sellers: readonly SeedSeller[];
+  catalogue: CatalogueSeed;
 }
 
-export const defaultSeed: Seed = { accounts: demoAccounts, app: defaultAppInfo };
+export const defaultSeed: Seed = {
+  accounts: demoAccounts,
+  app: defaultAppInfo,
+  sellers: seedSellers,
+  catalogue: catalogueSeed,
+};
 
 export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
   const accounts = new AccountStore();
   await Promise.all(seed.accounts.map((account) => accounts.create(account)));
+  const sellers = seed.sellers.map(({ adShare: _, ...seller }, i) => ({
+    ...seller,
+    id: i + 1,
+    userId: accounts.findByPhone(seller.phone)?.id ?? null,
+  }));
   return {
     accounts,
     throttle: new LoginThrottle(),
     app: { ...seed.app },
     delays: new Map(),
     requests: [],
+    sellers,
+    ads: buildCatalogue(
+      seed.catalogue,
+      seed.sellers.map((seller) => seller.adShare),
+      Date.now(),
+    ),
+    searches: [],
+    nextSearchId: 1,
   };
 }
