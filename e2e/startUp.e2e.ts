@@ -16,8 +16,8 @@ describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     const { before, after } = await requestsAroundFirstFrame(page);
     expect(before).toEqual([]);
-    // Signed out: the counts stay at zero without a request; only the update check asks for the configuration.
-    expect(after).toEqual(['/api/v1/config']);
+    // Signed out the counts stay at zero without a request; the home page and the configuration follow the frame.
+    expect([...after].sort()).toEqual(['/api/v1/config', '/api/v1/home']);
     expect(await byTestId(page, 'title_bar.messages.badge').count()).toBe(0);
     await page.context().close();
   });

@@ -8,18 +8,38 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { AppShell } from './AppShell';
 import { DialogHost } from './dialogs/DialogHost';
 import { appNavigator, type RootStackParamList } from './navigation';
+import { PushedScreen } from './PushedScreen';
 import { brandColour, screenBackground, theme } from './theme';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// On the web build the two named routes are also the address bar's paths.
-const linking: LinkingOptions<RootStackParamList> = {
+/** Arguments in the address bar; a hand-edited one that is not JSON opens the screen with none. */
+function parseArgs(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+// On the web build the routes are also the address bar's paths; a pushed screen keeps its name and
+// arguments there, so a reload opens it again.
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'shell',
-    screens: { shell: '', '/login': 'login', '/register': 'register' },
+    screens: {
+      shell: '',
+      '/login': 'login',
+      '/register': 'register',
+      screen: {
+        path: 'screen/:name',
+        parse: { args: parseArgs },
+        stringify: { args: (args: unknown) => JSON.stringify(args) },
+      },
+    },
   },
 };
 
@@ -49,6 +69,7 @@ export function AppRoot() {
               <Stack.Screen name="shell" component={AppShell} />
               <Stack.Screen name="/login" component={LoginScreen} />
               <Stack.Screen name="/register" component={RegisterScreen} />
+              <Stack.Screen name="screen" component={PushedScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </BelowStatusBar>

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { afterFirstPaint } from './afterFirstPaint';
 import { apiClient } from './ApiClient';
 import { BottomBar } from './BottomBar';
 import { installSwitchTab, Slot } from './tabs';
@@ -10,6 +11,7 @@ import { TitleBar } from './TitleBar';
 import { UpdateGate } from './UpdateGate';
 import { useStillShown } from './useStillShown';
 import { startPushSetUp } from '../account/pushSetUp';
+import { HomeScreen } from '../browse/HomeScreen';
 import { currentLifecycleState, watchLifecycle } from '../platform/lifecycle';
 
 const COUNTS_INTERVAL_MS = 60_000;
@@ -27,7 +29,7 @@ function EmptySlot() {
   return <TitleBar />;
 }
 
-const slotScreens: SlotScreen[] = [EmptySlot, EmptySlot, EmptySlot, EmptySlot, EmptySlot];
+const slotScreens: SlotScreen[] = [HomeScreen, EmptySlot, EmptySlot, EmptySlot, EmptySlot];
 
 export function AppShell() {
   const [selected, setSelected] = useState<Slot>(Slot.Home);
@@ -54,20 +56,16 @@ export function AppShell() {
     const timer = setInterval(() => {
       if (currentLifecycleState() !== 'paused') refresh();
     }, COUNTS_INTERVAL_MS);
-    // Once the first frame is on screen (the frame's callback, then the task after its paint): the
-    // counts, then push set-up and the update check; nothing waits for them.
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      afterPaint = setTimeout(() => {
-        void SplashScreen.hideAsync().catch(() => {});
-        refresh();
-        startPushSetUp();
-        void UpdateGate(stillShown);
-      }, 0);
+    // Once the first frame is on screen: the counts, then push set-up and the update check;
+    // nothing waits for them.
+    const cancelAfterPaint = afterFirstPaint(() => {
+      void SplashScreen.hideAsync().catch(() => {});
+      refresh();
+      startPushSetUp();
+      void UpdateGate(stillShown);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(afterPaint);
+      cancelAfterPaint();
       clearInterval(timer);
       stopUser();
       stopLifecycle();

@@ -6,6 +6,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { apiClient } from './ApiClient';
 import { AppLogo } from './AppLogo';
 import { CountBadge } from './CountBadge';
+import { openScreen } from './navigation';
 import { useObservable } from './observable';
 import { goToTab, Slot } from './tabs';
 import { accentColour, brandColour } from './theme';
@@ -53,6 +54,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           icon="magnify"
           size={27}
           iconColor="#FFFFFF"
+          onPress={() => openScreen('Search', {})}
           accessibilityLabel="খুঁজুন"
           testID="title_bar.search"
         />

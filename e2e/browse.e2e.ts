@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { apiOrigin, byTestId, launchBrowser, openApp, service, type LoggedRequest } from './harness';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+const adsRequests = async () =>
+  (await service.requests())
+    .filter((request) => request.path === '/ads')
+    .map((request: LoggedRequest) => Object.fromEntries(new URLSearchParams(request.query)));
+
+async function firstCategory(): Promise<{ id: number; name: string }> {
+  const home = await (await fetch(`${apiOrigin()}/api/v1/home`)).json();
+  return home.categories[0];
+}
+
+/** Scrolls the visible ad grid until the service has been asked for `page`. */
+async function scrollUntilPage(page: Page, wanted: number) {
+  await page.locator('[data-testid^="ad_card."]:visible').first().hover();
+  for (let i = 0; i < 60; i++) {
+    if ((await adsRequests()).some((query) => query.page === String(wanted))) return;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`page ${wanted} was never requested`);
+}
+
+/** Counts "/ads" requests in flight at once, as the browser saw them. */
+function watchAdsConcurrency(page: Page) {
+  let inFlight = 0;
+  const seen = { max: 0 };
+  const isAds = (url: string) => new URL(url).pathname === '/api/v1/ads';
+  page.on('request', (request) => {
+    if (!isAds(request.url())) return;
+    inFlight += 1;
+    seen.max = Math.max(seen.max, inFlight);
+  });
+  const done = (request: { url(): string }) => {
+    if (isAds(request.url())) inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return seen;
+}
+
+describe('browsing', () => {
+  it('goes from a category tile through paging to filters that start the list over', async () => {
+    const category = await firstCategory();
+    const page = await openApp(browser);
+    await byTestId(page, `home.category.${category.id}`).click();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await scrollUntilPage(page, 2);
+
+    await byTestId(page, 'results.filter').click();
+    await byTestId(page, 'filter_sheet').waitFor();
+    await byTestId(page, 'filter.location').click();
+    await byTestId(page, 'filter.location.option.1').click();
+    await byTestId(page, 'filter.condition.used').click();
+    await byTestId(page, 'filter.min_price').fill('১,০০০');
+    const before = (await adsRequests()).length;
+    await byTestId(page, 'filter.apply').click();
+
+    await page.waitForFunction(() => !document.querySelector('[data-testid="filter_sheet"]'));
+    for (let i = 0; i < 50 && (await adsRequests()).length === before; i++) await page.waitForTimeout(100);
+    const restart = (await adsRequests())[before];
+    expect(restart).toEqual({
+      category: String(category.id),
+      location: expect.any(String),
+      condition: '2',
+      min_price: '1000',
+      page: '1',
+    });
+    await page.context().close();
+  });
+
+  it('searches a keyword typed with spaces around it', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'title_bar.search').click();
+    await byTestId(page, 'search.field').fill('  iPhone  ');
+    await byTestId(page, 'search.submit').click();
+    await page.getByText('"iPhone"', { exact: true }).waitFor();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    expect(await adsRequests()).toEqual([{ q: 'iPhone', page: '1' }]);
+    // The results replaced the search screen: one back returns to the shell.
+    await page.goBack();
+    await byTestId(page, 'home.search.field').waitFor();
+    await page.context().close();
+  });
+
+  it('opens a shelf in full with its sort', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'home.shelf.latest.all').click();
+    await page.getByRole('heading', { name: 'সর্বশেষ বিজ্ঞাপন' }).last().waitFor();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    expect(await adsRequests()).toEqual([{ sort: 'newest', page: '1' }]);
+    expect(await byTestId(page, 'results.save').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('asks a signed-out user to sign in before saving a search, then saves it', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'home.search.field').fill('Toyota');
+    await byTestId(page, 'home.search.submit').click();
+    await byTestId(page, 'results.save').click();
+    await byTestId(page, 'login.identifier').fill('01711000001');
+    await byTestId(page, 'login.password').fill('tazumo1234');
+    await byTestId(page, 'login.submit').click();
+    await page.getByText('সার্চটি সেভ হয়েছে। নতুন বিজ্ঞাপন এলে জানাবো।').waitFor();
+    const { searches } = (await (await fetch(`${apiOrigin()}/__control/searches`)).json()) as {
+      searches: { phone: string; body: Record<string, unknown> }[];
+    };
+    expect(searches).toHaveLength(1);
+    expect(searches[0].phone).toBe('01711000001');
+    expect(Object.keys(searches[0].body)).toEqual([
+      'catId',
+      'subCatId',
+      'keyword',
+      'location',
+      'area',
+      'condition',
+      'min_price',
+      'max_price',
+      'brands',
+    ]);
+    expect(searches[0].body).toMatchObject({ keyword: 'Toyota', catId: null });
+    await page.context().close();
+  });
+
+  it('asks for each page once, one at a time, and for the configuration once', async () => {
+    const page = await openApp(browser);
+    const concurrency = watchAdsConcurrency(page);
+    await byTestId(page, 'home.search.submit').click();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await scrollUntilPage(page, 3);
+    await page.waitForLoadState('networkidle');
+    const pages = (await adsRequests()).map((query) => query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(concurrency.max).toBe(1);
+    const all = await service.requests();
+    expect(all.filter((request) => request.path === '/config')).toHaveLength(1);
+    console.log(`browse journey: ${all.length} requests: ${all.map((r) => r.path).join(', ')}`);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,27 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './AppRoot';
+
+const config = linking.config!;
+
+describe('the pushed-screen route on the web', () => {
+  it.each([
+    ['Search', {}],
+    ['SearchResults', { title: '"ফ্ল্যাট ভাড়া"', filters: { q: 'ফ্ল্যাট ভাড়া', category: 4, location: null } }],
+  ])('keeps %s and its arguments in the address, so a reload opens it again', (name, args) => {
+    const path = getPathFromState(
+      { index: 1, routes: [{ name: 'shell' }, { name: 'screen', params: { name, args } }] },
+      config,
+    );
+    expect(path.startsWith(`/screen/${name}?args=`)).toBe(true);
+
+    const state = getStateFromPath(path, config);
+    expect(state?.routes.map((route) => route.name)).toEqual(['shell', 'screen']);
+    expect(state?.routes[1].params).toEqual({ name, args });
+  });
+
+  it('opens a screen with no arguments when the address holds arguments that are not JSON', () => {
+    const state = getStateFromPath('/screen/Search?args=%7Bbroken', config);
+    expect(state?.routes[1].params).toEqual({ name: 'Search', args: {} });
+  });
+});
