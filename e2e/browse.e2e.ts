@@ -20,9 +20,9 @@ async function firstCategory(): Promise<{ id: number; name: string }> {
 /** Scrolls the visible ad grid until the service has been asked for `page`. */
 async function scrollUntilPage(page: Page, wanted: number) {
   await page.locator('[data-testid^="ad_card."]:visible').first().hover();
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 400; i++) {
     if ((await adsRequests()).some((query) => query.page === String(wanted))) return;
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(150);
   }
   throw new Error(`page ${wanted} was never requested`);
@@ -142,6 +142,22 @@ describe('browsing', () => {
     const all = await service.requests();
     expect(all.filter((request) => request.path === '/config')).toHaveLength(1);
     console.log(`browse journey: ${all.length} requests: ${all.map((r) => r.path).join(', ')}`);
+    await page.context().close();
+  });
+
+  it('keeps the number of mounted cards flat while 20 pages scroll past', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'home.search.submit').click();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await scrollUntilPage(page, 20);
+    await page.waitForLoadState('networkidle');
+    const mounted = await page
+      .locator(
+        '[data-testid="ad_list"] [data-testid^="ad_card."]:not([data-testid$=".featured"]):not([data-testid$=".urgent"])',
+      )
+      .count();
+    console.log(`cards mounted after 20 pages (400 ads): ${mounted}`);
+    expect(mounted).toBeLessThan(100);
     await page.context().close();
   });
 });
