@@ -1,5 +1,6 @@
 import { toProfile } from './accounts';
 import { fields, requireUser, type ApiContext } from './context';
+import { forgetFavouritesOf } from './favourites';
 import { checkRegistration } from './registration';
 import { HttpError, type Route } from './router';
 import { forgetSearchesOf } from './savedSearches';
@@ -71,6 +72,7 @@ export const accountRoutes: Route<ApiContext>[] = [
       }
       ctx.state.accounts.delete(user);
       forgetSearchesOf(ctx.state, user);
+      forgetFavouritesOf(ctx.state, user);
       return { json: { message: 'আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে।' } };
     },
   },

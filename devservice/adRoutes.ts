@@ -1,5 +1,5 @@
 import { pageSize, parseFilters, parsePage, parseSort, searchAds, sortAds } from './adSearch';
-import { toSummary } from './ads';
+import { isLive, toSummary } from './ads';
 import { adCountText } from './bengaliText';
 import { categories } from './categories';
 import type { ApiContext } from './context';
@@ -14,7 +14,7 @@ export const adRoutes: Route<ApiContext>[] = [
     method: 'GET',
     path: '/ads',
     handler: (ctx) => {
-      const found = searchAds(ctx.state.ads, parseFilters(ctx.query), parseSort(ctx.query));
+      const found = searchAds(ctx.state.ads.filter(isLive), parseFilters(ctx.query), parseSort(ctx.query));
       const page = parsePage(ctx.query);
       const now = Date.now();
       const data = found
@@ -29,7 +29,8 @@ export const adRoutes: Route<ApiContext>[] = [
     method: 'GET',
     path: '/home',
     handler: (ctx) => {
-      const { ads } = ctx.state;
+      // Unpublished ads are only reachable by id.
+      const ads = ctx.state.ads.filter(isLive);
       const now = Date.now();
       const shelf = (list: typeof ads) =>
         list.slice(0, shelfSize).map((ad) => toSummary(ad, ctx.origin, now));

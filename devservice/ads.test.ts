@@ -1,15 +1,12 @@
-import type { Ad } from './ads';
+import { isLive, type Ad } from './ads';
 import { buildCatalogue } from './catalogue';
 import { startDevService, type DevService } from './server';
 import { defaultSeed } from './state';
 import { call, rawGet } from './testSupport';
 
 // The same seed the service starts from: the oracle for what each query must find.
-const catalogue = buildCatalogue(
-  defaultSeed.catalogue,
-  defaultSeed.sellers.map((seller) => seller.adShare),
-  Date.now(),
-);
+// Only live ads are listed.
+const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, Date.now()).filter(isLive);
 const byId = new Map(catalogue.map((ad) => [ad.id, ad]));
 const summaryKeys = [
   'featured',

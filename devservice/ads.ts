@@ -1,9 +1,26 @@
 import { postedText } from './bengaliText';
+import type { ApiContext } from './context';
 import { pictureUrl } from './pictures';
+import { HttpError } from './router';
+import type { DevState } from './state';
+
+export const adNotFoundMessage = 'বিজ্ঞাপনটি পাওয়া যায়নি।';
 
 export type Condition = '1' | '2';
 
 export const conditionLabels: Record<Condition, string> = { '1': 'নতুন', '2': 'পুরনো' };
+
+/** The service's state codes; only a live ad is listed, the others are still readable by id. */
+export const adStatuses = { pending: 0, live: 1, rejected: 2, sold: 3 } as const;
+export type AdStatus = (typeof adStatuses)[keyof typeof adStatuses];
+
+/** What My ads and a conversation's ad strip show for each state. */
+export const adStatusLabels: Record<AdStatus, string> = {
+  0: 'রিভিউ চলছে',
+  1: 'চালু আছে',
+  2: 'বাতিল হয়েছে',
+  3: 'বিক্রি হয়ে গেছে',
+};
 
 /** One category-specific detail of an ad, shown as a row on its page. */
 export interface AdField {
@@ -37,6 +54,7 @@ export interface Ad {
   /** Picture names, the first one is the cover. */
   photos: string[];
   fields: AdField[];
+  status: AdStatus;
 }
 
 /** An ad as every list shows it. */
@@ -66,7 +84,24 @@ export function toSummary(ad: Ad, origin: string, now: number): AdSummary {
   };
 }
 
+export function isLive(ad: Ad): boolean {
+  return ad.status === adStatuses.live;
+}
+
 /** Whether the price is one a buyer can filter and sort by: neither missing nor "make an offer". */
 export function hasPrice(ad: Ad): ad is Ad & { price: number } {
   return ad.price !== null && ad.price > 0;
+}
+
+/** The ad a path names. Only plain decimal ids name one, so "01" or "1e2" are not found. */
+export function adById(state: DevState, idText: string): Ad | undefined {
+  if (!/^[1-9][0-9]{0,9}$/.test(idText)) return undefined;
+  const id = Number(idText);
+  return state.ads.find((ad) => ad.id === id);
+}
+
+export function requireAd(ctx: ApiContext & { params: Record<string, string> }): Ad {
+  const ad = adById(ctx.state, ctx.params.id);
+  if (!ad) throw new HttpError(404, adNotFoundMessage);
+  return ad;
 }

@@ -1,4 +1,4 @@
-import { adCountText, bengaliNumber, postedText, priceText } from './bengaliText';
+import { adCountText, bengaliNumber, monthYearText, postedText, priceText } from './bengaliText';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -35,5 +35,17 @@ describe('display texts', () => {
     expect(adCountText(123)).toBe('১২৩টি বিজ্ঞাপন');
     expect(adCountText(0)).toBe('০টি বিজ্ঞাপন');
     expect(bengaliNumber('2016 A54')).toBe('২০১৬ A৫৪');
+  });
+
+  it.each([
+    ['2024-01', 'জানুয়ারি ২০২৪'],
+    ['2018-09', 'সেপ্টেম্বর ২০১৮'],
+    ['2019-12', 'ডিসেম্বর ২০১৯'],
+  ])('words the month %p as %p', (yearMonth, text) => {
+    expect(monthYearText(yearMonth)).toBe(text);
+  });
+
+  it.each(['2024-13', '2024-00', '2024', 'soon'])('refuses %p as a month', (text) => {
+    expect(() => monthYearText(text)).toThrow();
   });
 });

@@ -41,3 +41,26 @@ export function postedText(postedAt: number, now: number): string {
   if (age < 365 * day) return `${bengaliNumber(Math.floor(age / (30 * day)))} মাস আগে`;
   return `${bengaliNumber(Math.floor(age / (365 * day)))} বছর আগে`;
 }
+
+const months = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+];
+
+/** "2024-01" → "জানুয়ারি ২০২৪". */
+export function monthYearText(yearMonth: string): string {
+  const [year, month] = yearMonth.split('-').map(Number);
+  const name = months[month - 1];
+  if (!Number.isInteger(year) || name === undefined) throw new Error(`not a year and month: "${yearMonth}"`);
+  return `${name} ${bengaliNumber(year)}`;
+}

@@ -1,18 +1,20 @@
+import { isLive } from './ads';
 import { buildCatalogue } from './catalogue';
 import { categories } from './categories';
 import { districts } from './districts';
 import { adPictureNames } from './pictures';
+import { demoAccounts } from './seed';
 import { defaultSeed } from './state';
 
-const shares = defaultSeed.sellers.map((seller) => seller.adShare);
-const ads = buildCatalogue(defaultSeed.catalogue, shares, Date.UTC(2025, 5, 1));
+const { sellers } = defaultSeed;
+const ads = buildCatalogue(defaultSeed.catalogue, sellers, Date.UTC(2025, 5, 1));
 
 describe('seeded catalogue', () => {
   it('comes out the same for the same seed, only the timestamps follow the clock', () => {
-    const later = buildCatalogue(defaultSeed.catalogue, shares, Date.UTC(2025, 5, 1) + 5_000);
+    const later = buildCatalogue(defaultSeed.catalogue, sellers, Date.UTC(2025, 5, 1) + 5_000);
 
     expect(later.map((ad) => ({ ...ad, postedAt: ad.postedAt - 5_000 }))).toEqual(ads);
-    const other = buildCatalogue({ ...defaultSeed.catalogue, randomSeed: 7 }, shares, Date.UTC(2025, 5, 1));
+    const other = buildCatalogue({ ...defaultSeed.catalogue, randomSeed: 7 }, sellers, Date.UTC(2025, 5, 1));
     expect(other.map((ad) => ad.title)).not.toEqual(ads.map((ad) => ad.title));
   });
 
@@ -77,5 +79,35 @@ describe('seeded catalogue', () => {
     expect(phones.some((ad) => ad.condition === '1')).toBe(true);
     expect(phones.some((ad) => ad.condition === '2')).toBe(true);
     expect(byCategory('jobs').every((ad) => ad.price === null && ad.priceText.startsWith('বেতন'))).toBe(true);
+  });
+
+  it('keeps a few ads unpublished, in the states each seller is given, never the newest one', () => {
+    const hidden = ads.filter((ad) => !isLive(ad));
+    const sorted = (list: readonly number[]) => [...list].sort((a, b) => a - b);
+
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.length).toBeLessThanOrEqual(ads.length * 0.03);
+    sellers.forEach((seller, i) => {
+      const own = ads.filter((ad) => ad.sellerId === i + 1);
+      const states = own.filter((ad) => !isLive(ad)).map((ad) => ad.status);
+      expect({ seller: seller.name, newestLive: isLive(own.at(-1)!), states: sorted(states) }).toEqual({
+        seller: seller.name,
+        newestLive: true,
+        states: sorted(seller.notLive ?? []),
+      });
+    });
+    for (const account of demoAccounts) {
+      const own = ads.filter((ad) => sellers[ad.sellerId - 1].phone === account.phone);
+      expect(own.some((ad) => !isLive(ad))).toBe(true);
+    }
+  });
+
+  it('leaves every subcategory with at least four live ads', () => {
+    for (const category of categories) {
+      for (const sub of category.subcategories) {
+        const live = ads.filter((ad) => ad.subcategoryId === sub.id && isLive(ad)).length;
+        expect({ sub: sub.slug, enough: live >= 4 }).toEqual({ sub: sub.slug, enough: true });
+      }
+    }
   });
 });

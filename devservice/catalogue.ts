@@ -1,4 +1,4 @@
-import type { Ad } from './ads';
+import { adStatuses, type Ad, type AdStatus } from './ads';
 import { categories } from './categories';
 import { subcategoryMakers } from './catalogueMakers';
 import { districts } from './districts';
@@ -103,16 +103,25 @@ const photoCounts: readonly (readonly [number, number])[] = [
   [5, 12],
 ];
 
-/**
- * The seeded ads, ids in posting order (the oldest is 1). `sellerWeights[i]` is how many ads seller
- * i + 1 gets relative to the others.
- */
-export function buildCatalogue(seed: CatalogueSeed, sellerWeights: readonly number[], now: number): Ad[] {
+/** What the catalogue needs of a seller: how many ads they get and which are not live. */
+export interface CatalogueSeller {
+  /** Ads relative to the other sellers. */
+  adShare: number;
+  /** Given to the seller's ads after their newest one, newest first, so the newest stays live. */
+  notLive?: readonly AdStatus[];
+}
+
+/** The seeded ads, ids in posting order (the oldest is 1); `sellers[i]` has the seller id i + 1. */
+export function buildCatalogue(
+  seed: CatalogueSeed,
+  sellerList: readonly CatalogueSeller[],
+  now: number,
+): Ad[] {
   const rng = new SeededRandom(seed.randomSeed);
   const places = districts.map((d) => [d, districtWeights[d.value] ?? 0] as const);
   const others = places.filter(([, weight]) => weight === 0).length;
   const districtChoices = places.map(([d, weight]) => [d, weight || otherDistrictsWeight / others] as const);
-  const sellers = sellerWeights.map((weight, i) => [i + 1, weight] as const);
+  const sellers = sellerList.map((seller, i) => [i + 1, seller.adShare] as const);
 
   const slots = categories.flatMap((category) =>
     category.subcategories.map((subcategory) => ({ category, subcategory })),
@@ -163,9 +172,28 @@ export function buildCatalogue(seed: CatalogueSeed, sellerWeights: readonly numb
         sellerId: rng.weighted(sellers),
         views: Math.round((5 + rng.next() ** 2 * 3_000) * exposure),
         photos,
+        status: adStatuses.live,
       } satisfies Ad,
     };
   });
 
-  return drafts.sort((a, b) => b.age - a.age).map(({ ad }, index) => ({ ...ad, id: index + 1 }));
+  const ads: Ad[] = drafts.sort((a, b) => b.age - a.age).map(({ ad }, index) => ({ ...ad, id: index + 1 }));
+  // Every subcategory keeps its minimum of listed ads, so no filter of a subcategory comes up short.
+  const listed = new Map<number, number>();
+  for (const ad of ads) listed.set(ad.subcategoryId, (listed.get(ad.subcategoryId) ?? 0) + 1);
+  sellerList.forEach(({ notLive = [] }, i) => {
+    const candidates = ads
+      .filter((ad) => ad.sellerId === i + 1)
+      .reverse()
+      .slice(1);
+    for (const status of notLive) {
+      const ad = candidates.find(
+        (c) => c.status === adStatuses.live && listed.get(c.subcategoryId)! > minimumPerSubcategory,
+      );
+      if (!ad) throw new Error(`seller ${i + 1} has too few ads for ${notLive.length} that are not live`);
+      ad.status = status;
+      listed.set(ad.subcategoryId, listed.get(ad.subcategoryId)! - 1);
+    }
+  });
+  return ads;
 }

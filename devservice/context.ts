@@ -15,12 +15,26 @@ export interface ApiContext {
   origin: string;
 }
 
+/** What the plain web routes outside "/api/v1" get: no token, no body. */
+export interface WebContext {
+  state: DevState;
+  query: URLSearchParams;
+}
+
 export const signInAgainMessage = 'আবার লগইন করুন।';
 
 export function requireUser(ctx: ApiContext): User {
   const user = ctx.state.accounts.userForToken(ctx.token);
   if (!user) throw new HttpError(401, signInAgainMessage);
   return user;
+}
+
+/**
+ * The signed-in user on routes that work signed out too. A token the service does not know counts
+ * as none there, so a stale token does not sign the user out of a page anyone may see.
+ */
+export function optionalUser(ctx: ApiContext): User | undefined {
+  return ctx.state.accounts.userForToken(ctx.token);
 }
 
 /** The body's keys when it is a JSON object; anything else reads as an empty form. */

@@ -1,4 +1,7 @@
+import { toControlReport } from './adFeedback';
+import { requireAd } from './ads';
 import { apiPrefix, fields, type ApiContext } from './context';
+import { toControlConversation } from './conversations';
 import { HttpError, type Route } from './router';
 import { toControlView } from './savedSearches';
 
@@ -72,6 +75,27 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
           ),
         },
       }),
+    },
+    {
+      method: 'GET',
+      path: '/ads/:id',
+      handler: (ctx) => {
+        const { state } = ctx;
+        const ad = requireAd(ctx);
+        const ofAd = <T extends { adId: number }>(list: T[]) => list.filter((item) => item.adId === ad.id);
+        return {
+          json: {
+            phone_views: ofAd(state.phoneViews).length,
+            reports: ofAd(state.adReports).map((report) => toControlReport(report, state.accounts)),
+            // Phones, as the tests know the demo accounts by them; e-mail for an account without one.
+            favourited_by: ofAd(state.favourites).map((f) => {
+              const user = state.accounts.findById(f.userId);
+              return user?.phone ?? user?.email ?? null;
+            }),
+            conversations: ofAd(state.conversations).map((c) => toControlConversation(c, state)),
+          },
+        };
+      },
     },
     {
       method: 'POST',

@@ -146,6 +146,7 @@ describe('control routes', () => {
     ['DELETE', '/__control/requests', undefined],
     ['POST', '/__control/delay', { path: '/config', ms: 5000 }],
     ['GET', '/__control/searches', undefined],
+    ['GET', '/__control/ads/1', undefined],
   ];
 
   it.each(routes)('%s %s is absent without testControl', async (method, path, body) => {

@@ -2,9 +2,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { accountRoutes } from './accountRoutes';
+import { adDetailRoutes, adPageRoutes } from './adDetail';
+import { adFeedbackRoutes } from './adFeedback';
 import { adRoutes } from './adRoutes';
-import { apiPrefix, type ApiContext } from './context';
+import { apiPrefix, type ApiContext, type WebContext } from './context';
 import { controlRoutes } from './controlRoutes';
+import { conversationRoutes } from './conversations';
+import { favouriteRoutes } from './favourites';
 import {
   bearerToken,
   corsHeaders,
@@ -42,7 +46,16 @@ export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 const controlPrefix = '/__control';
 
-const apiRoutes = [...configRoutes, ...accountRoutes, ...adRoutes, ...savedSearchRoutes];
+const apiRoutes = [
+  ...configRoutes,
+  ...accountRoutes,
+  ...adRoutes,
+  ...adDetailRoutes,
+  ...favouriteRoutes,
+  ...adFeedbackRoutes,
+  ...conversationRoutes,
+  ...savedSearchRoutes,
+];
 
 // Enough for any test run; keeps a service left running for days from growing without end.
 const maxLoggedRequests = 10_000;
@@ -64,7 +77,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let closed = false;
 
   const api = new Router<ApiContext>(apiRoutes);
-  const web = new Router([...pageRoutes, ...imageRoutes]);
+  const web = new Router<WebContext>([...pageRoutes, ...imageRoutes, ...adPageRoutes]);
   const control = options.testControl
     ? new Router<ApiContext>(
         controlRoutes(async () => {
@@ -142,7 +155,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (control && path.startsWith(`${controlPrefix}/`)) {
       return handleJson(control, request, response, path.slice(controlPrefix.length), query, false);
     }
-    const reply = await dispatch(web, request.method ?? '', path, { query: new URLSearchParams(query) });
+    const reply = await dispatch(web, request.method ?? '', path, {
+      state,
+      query: new URLSearchParams(query),
+    });
     if ('json' in reply && reply.status === 404) sendHtml(response, 404, renderPage(notFoundMessage, []));
     else send(response, reply);
   }

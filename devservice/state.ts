@@ -1,7 +1,10 @@
 import { AccountStore } from './accounts';
+import type { AdReport, PhoneView } from './adFeedback';
 import type { AdFilters } from './adSearch';
 import type { Ad } from './ads';
 import { buildCatalogue, type CatalogueSeed } from './catalogue';
+import type { Conversation } from './conversations';
+import type { Favourite } from './favourites';
 import { LoginThrottle } from './loginThrottle';
 import {
   catalogueSeed,
@@ -24,12 +27,8 @@ export interface RequestLogEntry {
   userAgent: string | null;
 }
 
-export interface Seller {
+export interface Seller extends Omit<SeedSeller, 'adShare' | 'notLive'> {
   id: number;
-  name: string;
-  phone: string;
-  verified: boolean;
-  memberSince: string;
   /** The account behind the seller, when there is one (the demo accounts). */
   userId: number | null;
 }
@@ -62,6 +61,16 @@ export interface DevState {
   ads: Ad[];
   searches: SavedSearch[];
   nextSearchId: number;
+  /** In saving order. */
+  favourites: Favourite[];
+  adReports: AdReport[];
+  phoneViews: PhoneView[];
+  /** In the order they were started. */
+  conversations: Conversation[];
+  nextConversationId: number;
+  /** Message and offer ids are unique across all conversations. */
+  nextMessageId: number;
+  nextOfferId: number;
 }
 
 export interface Seed {
@@ -81,7 +90,7 @@ export const defaultSeed: Seed = {
 export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
   const accounts = new AccountStore();
   await Promise.all(seed.accounts.map((account) => accounts.create(account)));
-  const sellers = seed.sellers.map(({ adShare: _, ...seller }, i) => ({
+  const sellers = seed.sellers.map(({ adShare: _, notLive: __, ...seller }, i) => ({
     ...seller,
     id: i + 1,
     userId: accounts.findByPhone(seller.phone)?.id ?? null,
@@ -93,12 +102,15 @@ export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
     delays: new Map(),
     requests: [],
     sellers,
-    ads: buildCatalogue(
-      seed.catalogue,
-      seed.sellers.map((seller) => seller.adShare),
-      Date.now(),
-    ),
+    ads: buildCatalogue(seed.catalogue, seed.sellers, Date.now()),
     searches: [],
     nextSearchId: 1,
+    favourites: [],
+    adReports: [],
+    phoneViews: [],
+    conversations: [],
+    nextConversationId: 1,
+    nextMessageId: 1,
+    nextOfferId: 1,
   };
 }

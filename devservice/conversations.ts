@@ -1,0 +1,159 @@
+import type { User } from './accounts';
+import { isOwner } from './adDetail';
+import { requireAd, type Ad } from './ads';
+import { takaText } from './bengaliText';
+import { fields, requireUser, type ApiContext } from './context';
+import type { FieldErrors } from './registration';
+import { HttpError, type Route } from './router';
+import type { DevState } from './state';
+
+/** Which side wrote a message. Sides rather than user ids, as a seller may have no account. */
+export type Party = 'buyer' | 'seller';
+
+export type OfferStatus = 'pending' | 'accepted' | 'declined' | 'countered';
+
+export interface Offer {
+  /** Unique across conversations: answers go to "/offers/{id}". */
+  id: number;
+  /** Taka. */
+  amount: number;
+  status: OfferStatus;
+}
+
+export interface ChatMessage {
+  id: number;
+  from: Party;
+  /** "" for a message without text. */
+  body: string;
+  /** An attached photo; none can be sent yet. */
+  image: string | null;
+  offer: Offer | null;
+  createdAt: number;
+}
+
+/** The one conversation between a buyer and an ad's seller about that ad. */
+export interface Conversation {
+  id: number;
+  adId: number;
+  /** A user id. */
+  buyerId: number;
+  /** A seller id; the seller's account, when there is one, is the other participant. */
+  sellerId: number;
+  /** Oldest first. */
+  messages: ChatMessage[];
+  /** The newest message id each side has seen; later ones are unread for that side. */
+  readUpTo: Record<Party, number>;
+  createdAt: number;
+}
+
+export const messageSentMessage = 'মেসেজ পাঠানো হয়েছে।';
+export const ownAdMessage = 'নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।';
+export const maxMessageLength = 1000;
+
+const writeSomething = 'মেসেজ লিখুন।';
+
+type FirstWords = { kind: 'text'; body: string } | { kind: 'offer'; amount: number };
+
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** Reads {"body": text} or {"offer": amount}; one of the two, never both. */
+export function checkAdMessage(
+  body: Record<string, unknown>,
+): { ok: true; value: FirstWords } | { ok: false; errors: FieldErrors } {
+  const hasText = given(body.body);
+  const hasOffer = given(body.offer);
+  if (hasText && hasOffer) {
+    return { ok: false, errors: { offer: ['মেসেজ আর দামের অফার আলাদা করে পাঠান।'] } };
+  }
+  if (hasOffer) {
+    const amount = body.offer;
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
+      return { ok: false, errors: { offer: ['অফারের দাম সঠিক সংখ্যায় লিখুন।'] } };
+    }
+    return { ok: true, value: { kind: 'offer', amount } };
+  }
+  if (!hasText) return { ok: false, errors: { body: [writeSomething] } };
+  if (typeof body.body !== 'string') return { ok: false, errors: { body: ['মেসেজটি লেখা হিসেবে পাঠান।'] } };
+  const text = body.body.trim();
+  if (text === '') return { ok: false, errors: { body: [writeSomething] } };
+  // UTF-16 code units, as the app's character counter counts them.
+  if (text.length > maxMessageLength) {
+    return { ok: false, errors: { body: ['মেসেজ ১০০০ অক্ষরের মধ্যে লিখুন।'] } };
+  }
+  return { ok: true, value: { kind: 'text', body: text } };
+}
+
+function findOrStart(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
+  const found = state.conversations.find(
+    (c) => c.adId === ad.id && c.buyerId === buyer.id && c.sellerId === ad.sellerId,
+  );
+  if (found) return found;
+  const conversation: Conversation = {
+    id: state.nextConversationId++,
+    adId: ad.id,
+    buyerId: buyer.id,
+    sellerId: ad.sellerId,
+    messages: [],
+    readUpTo: { buyer: 0, seller: 0 },
+    createdAt: now,
+  };
+  state.conversations.push(conversation);
+  return conversation;
+}
+
+/** What the control route shows of a conversation, with the people behind both sides. */
+export function toControlConversation(conversation: Conversation, state: DevState) {
+  const buyer = state.accounts.findById(conversation.buyerId);
+  const seller = state.sellers.find((s) => s.id === conversation.sellerId);
+  return {
+    id: conversation.id,
+    buyer_id: conversation.buyerId,
+    buyer_phone: buyer?.phone ?? null,
+    seller_phone: seller?.phone ?? null,
+    created_at: new Date(conversation.createdAt).toISOString(),
+    messages: conversation.messages.map((message) => ({
+      id: message.id,
+      from: message.from,
+      body: message.body,
+      image: message.image,
+      offer: message.offer && { ...message.offer },
+      created_at: new Date(message.createdAt).toISOString(),
+    })),
+  };
+}
+
+export const conversationRoutes: Route<ApiContext>[] = [
+  {
+    method: 'POST',
+    path: '/ads/:id/message',
+    handler: (ctx) => {
+      const user = requireUser(ctx);
+      const ad = requireAd(ctx);
+      if (isOwner(ctx.state, ad, user)) throw new HttpError(422, ownAdMessage);
+      const result = checkAdMessage(fields(ctx.body));
+      if (!result.ok) {
+        const [first] = Object.values(result.errors);
+        throw new HttpError(422, first[0], result.errors);
+      }
+      const now = Date.now();
+      const conversation = findOrStart(ctx.state, ad, user, now);
+      const { value } = result;
+      const id = ctx.state.nextMessageId++;
+      conversation.messages.push(
+        value.kind === 'text'
+          ? { id, from: 'buyer', body: value.body, image: null, offer: null, createdAt: now }
+          : {
+              id,
+              from: 'buyer',
+              // The offer block shows no amount, so the text above it has to.
+              body: `দাম অফার: ${takaText(value.amount)}`,
+              image: null,
+              offer: { id: ctx.state.nextOfferId++, amount: value.amount, status: 'pending' },
+              createdAt: now,
+            },
+      );
+      conversation.readUpTo.buyer = id;
+      return { json: { id: conversation.id, message: messageSentMessage } };
+    },
+  },
+];

@@ -1,0 +1,59 @@
+import type { User } from './accounts';
+import { requireAd, toSummary, type Ad } from './ads';
+import { requireUser, type ApiContext } from './context';
+import type { Route } from './router';
+import type { DevState } from './state';
+
+export interface Favourite {
+  userId: number;
+  adId: number;
+  savedAt: number;
+}
+
+export const savedMessage = 'পছন্দের তালিকায় রাখা হলো';
+export const removedMessage = 'পছন্দের তালিকা থেকে সরানো হলো';
+
+export function isFavourite(state: DevState, user: User, ad: Ad): boolean {
+  return state.favourites.some((f) => f.userId === user.id && f.adId === ad.id);
+}
+
+/** A deleted account takes its favourites with it. */
+export function forgetFavouritesOf(state: DevState, user: User): void {
+  state.favourites = state.favourites.filter((f) => f.userId !== user.id);
+}
+
+export const favouriteRoutes: Route<ApiContext>[] = [
+  {
+    method: 'POST',
+    path: '/ads/:id/favourite',
+    handler: (ctx) => {
+      const user = requireUser(ctx);
+      const ad = requireAd(ctx);
+      const { favourites } = ctx.state;
+      // The app never says which state it wants: every call flips it.
+      const at = favourites.findIndex((f) => f.userId === user.id && f.adId === ad.id);
+      if (at >= 0) favourites.splice(at, 1);
+      else favourites.push({ userId: user.id, adId: ad.id, savedAt: Date.now() });
+      const saved = at < 0;
+      return { json: { is_favourite: saved, message: saved ? savedMessage : removedMessage } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/me/favourites',
+    handler: (ctx) => {
+      const user = requireUser(ctx);
+      const now = Date.now();
+      const byId = new Map(ctx.state.ads.map((ad) => [ad.id, ad]));
+      // Saving order, newest first; unpublished ads stay so the user can still open them.
+      const data = ctx.state.favourites
+        .filter((f) => f.userId === user.id)
+        .reverse()
+        .flatMap((f) => {
+          const ad = byId.get(f.adId);
+          return ad ? [toSummary(ad, ctx.origin, now)] : [];
+        });
+      return { json: { data } };
+    },
+  },
+];
