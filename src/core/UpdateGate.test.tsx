@@ -3,9 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeAppInfo } from '../platform/appInfo.fake';
-import { openSecureStore } from '../platform/secureStore';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
-import { ApiClient, setApiClient } from './ApiClient';
+import { installClient } from './testing/renderApp';
 import { DialogHost } from './dialogs/DialogHost';
 import { closeAllDialogs } from './dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';
@@ -23,14 +22,7 @@ let server: Server;
 /** Serves the given "/config" reply through a fresh client, with the host drawn, and runs the gate. */
 async function runGate(config: CannedReply, isShown: () => boolean = () => true) {
   server = await startLoopbackServer({ '/api/v1/config': config });
-  setApiClient(
-    new ApiClient({
-      baseUrl: server.origin,
-      fetch: (url, init) => fetch(url, init),
-      openStore: openSecureStore,
-      userAgent: null,
-    }),
-  );
+  installClient(server.origin);
   render(
     <PaperProvider theme={theme}>
       <DialogHost />
