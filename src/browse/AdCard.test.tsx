@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { appNavigator } from '../core/navigation';
+import { renderApp } from '../core/testing/renderApp';
+import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { AdCard } from './AdCard';
 import type { AdSummary } from './adSummary';
+
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
 const fakeAd = (fields: AdSummary = {}): AdSummary => ({
   id: 7,
@@ -15,8 +20,8 @@ const fakeAd = (fields: AdSummary = {}): AdSummary => ({
   ...fields,
 });
 
-async function show(ad: AdSummary, onPress?: () => void) {
-  render(<AdCard ad={ad} onPress={onPress} />);
+async function show(ad: AdSummary) {
+  render(<AdCard ad={ad} />);
   // Lets the icon font's loading settle.
   await act(async () => {});
 }
@@ -63,11 +68,45 @@ describe('AdCard', () => {
     });
   });
 
-  it('answers a tap anywhere on the card', async () => {
-    const opened: string[] = [];
-    await show(fakeAd(), () => opened.push('7'));
-    fireEvent.press(screen.getByText('ঢাকা · ২ ঘণ্টা আগে'));
-    fireEvent.press(screen.getByTestId('ad_card.7'));
-    expect(opened).toEqual(['7', '7']);
+  describe('a tap', () => {
+    let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+    afterEach(async () => {
+      cleanup();
+      await server.close();
+    });
+
+    /** The app with one home shelf of these ads; the ad page of 7 loads. */
+    async function showShelf(ads: AdSummary[]) {
+      server = await startLoopbackServer({
+        '/api/v1/home': { status: 200, body: { categories: [], latest: ads } },
+        '/api/v1/config': { status: 200, body: {} },
+        '/api/v1/ads/7': { status: 200, body: { ...fakeAd(), photos: [], fields: [], phones: [] } },
+      });
+      await renderApp(server.origin);
+      await screen.findByTestId('home.shelf.latest');
+    }
+
+    const currentRoute = () => appNavigator.getCurrentRoute();
+
+    it('anywhere on the card opens the ad page of its id', async () => {
+      await showShelf([fakeAd()]);
+      fireEvent.press(screen.getByText('ঢাকা · ২ ঘণ্টা আগে'));
+      expect(currentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 7 } });
+      expect(await screen.findByTestId('ad_detail.description')).toBeOnTheScreen();
+      expect(server.seen.filter((request) => request.url === '/api/v1/ads/7')).toHaveLength(1);
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', '8'],
+      ['a fraction', 8.5],
+      ['missing', undefined],
+    ])('does nothing when the id is %s', async (_case, id) => {
+      await showShelf([{ ...fakeAd(), id }]);
+      const card = screen.getByTestId(`ad_card.${id ?? ''}`);
+      fireEvent.press(card);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(currentRoute()?.name).toBe('shell');
+      expect(server.seen.filter((request) => request.url.startsWith('/api/v1/ads/'))).toHaveLength(0);
+    });
   });
 });

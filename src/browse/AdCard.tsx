@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { openScreen } from '../core/navigation';
 import { accentColour, badgeColour } from '../core/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
 import { NetImage } from './NetImage';
@@ -15,14 +16,16 @@ const ripple = { color: RIPPLE_COLOUR, foreground: true } as const;
 
 interface Props {
   ad: AdSummary;
-  onPress?: () => void;
   /** The card's size is the host's: a grid cell or a fixed shelf width. */
   style?: StyleProp<ViewStyle>;
 }
 
-function AdCardView({ ad, onPress, style }: Props) {
+function AdCardView({ ad, style }: Props) {
   const fields = readAdSummary(ad);
   const testID = `ad_card.${fields.id}`;
+  // Only a whole number names an ad page; anything else would build a path from whatever was sent.
+  const adId = typeof ad.id === 'number' && Number.isSafeInteger(ad.id) ? ad.id : undefined;
+  const onPress = adId === undefined ? undefined : () => openScreen('AdDetail', { adId });
   return (
     <View style={[styles.card, style]}>
       <Pressable

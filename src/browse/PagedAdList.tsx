@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -24,7 +24,7 @@ import { ApiError } from '../core/ApiError';
 import type { QueryMap } from '../core/query';
 import { brandColour } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
-import { AdCard } from './AdCard';
+import { AD_GRID_GAP, adGridStyles, columnsForWidth, renderAdCell } from './adGrid';
 import {
   initialAdListState,
   nextPageRequest,
@@ -38,16 +38,8 @@ import type { AdSummary } from './adSummary';
 
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
-const GAP = 10;
-const CARD_ASPECT_RATIO = 0.64;
 const GREY_TEXT = '#7A8884';
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
-
-export function columnsForWidth(width: number): number {
-  if (width > 900) return 4;
-  if (width > 600) return 3;
-  return 2;
-}
 
 export interface PagedAdListHandle {
   scrollToTop(): void;
@@ -60,12 +52,6 @@ interface Props {
   header?: ReactNode;
   ref?: Ref<PagedAdListHandle>;
 }
-
-const renderAd: ListRenderItem<AdSummary> = ({ item }) => (
-  <View style={styles.cell}>
-    <AdCard ad={item} style={styles.card} />
-  </View>
-);
 
 /** The ads matching `filters` as a grid that loads "/ads" page after page while the user scrolls. */
 export function PagedAdList({ filters, header, ref }: Props) {
@@ -183,9 +169,9 @@ export function PagedAdList({ filters, header, ref }: Props) {
     <FlashList
       ref={listRef}
       data={state.items}
-      renderItem={renderAd}
+      renderItem={renderAdCell}
       numColumns={columnsForWidth(width)}
-      style={styles.list}
+      style={adGridStyles.list}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -194,7 +180,7 @@ export function PagedAdList({ filters, header, ref }: Props) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandColour]} />}
       ListHeaderComponent={
         <View>
-          <View style={styles.header}>{header}</View>
+          <View style={adGridStyles.header}>{header}</View>
           {state.total === 0 ? (
             <Text style={styles.empty} testID="ad_list.empty">
               কোনো বিজ্ঞাপন পাওয়া যায়নি।
@@ -230,12 +216,7 @@ function Footer({ state, onRetry }: { state: AdListState; onRetry: () => void })
 }
 
 const styles = StyleSheet.create({
-  // Half a gap here and half in every cell make a full gap between cards and at the edges.
-  list: { marginHorizontal: GAP / 2 },
-  header: { paddingHorizontal: GAP / 2, paddingTop: GAP },
   empty: { paddingVertical: 32, textAlign: 'center', color: GREY_TEXT },
-  cell: { paddingHorizontal: GAP / 2, paddingTop: GAP },
-  card: { aspectRatio: CARD_ASPECT_RATIO },
-  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: GAP / 2, gap: 4 },
+  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: AD_GRID_GAP / 2, gap: 4 },
   errorText: { textAlign: 'center', color: GREY_TEXT },
 });

@@ -11,6 +11,7 @@ import { TitleBar } from './TitleBar';
 import { UpdateGate } from './UpdateGate';
 import { useStillShown } from './useStillShown';
 import { startPushSetUp } from '../account/pushSetUp';
+import { SavedAdsScreen } from '../ad/SavedAdsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { currentLifecycleState, watchLifecycle } from '../platform/lifecycle';
 
@@ -29,7 +30,7 @@ function EmptySlot() {
   return <TitleBar />;
 }
 
-const slotScreens: SlotScreen[] = [HomeScreen, EmptySlot, EmptySlot, EmptySlot, EmptySlot];
+const slotScreens: SlotScreen[] = [HomeScreen, SavedAdsScreen, EmptySlot, EmptySlot, EmptySlot];
 
 export function AppShell() {
   const [selected, setSelected] = useState<Slot>(Slot.Home);

@@ -6,6 +6,7 @@ const config = linking.config!;
 
 describe('the pushed-screen route on the web', () => {
   it.each([
+    ['AdDetail', { adId: 598 }],
     ['Search', {}],
     ['SearchResults', { title: '"ফ্ল্যাট ভাড়া"', filters: { q: 'ফ্ল্যাট ভাড়া', category: 4, location: null } }],
   ])('keeps %s and its arguments in the address, so a reload opens it again', (name, args) => {

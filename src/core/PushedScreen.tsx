@@ -4,11 +4,13 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList } from './navigation';
 import type { ScreenArgs, ScreenName } from './screenArgs';
 import { TitleBar } from './TitleBar';
+import { AdDetailScreen } from '../ad/AdDetailScreen';
 import { SearchResultsScreen } from '../browse/SearchResultsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 
 // Each name takes exactly its own arguments as props.
 const screens: { [K in ScreenName]: ComponentType<ScreenArgs[K]> } = {
+  AdDetail: AdDetailScreen,
   Search: SearchScreen,
   SearchResults: SearchResultsScreen,
 };

@@ -1,5 +1,6 @@
 /** Every pushed screen (all but the two named routes) and the arguments it is opened with. */
 export interface ScreenArgs {
+  AdDetail: { adId: number };
   Search: Record<string, never>;
   SearchResults: { title: string; filters: Record<string, unknown> };
 }

@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { apiOrigin, byTestId, launchBrowser, openApp, service } from './harness';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+beforeEach(() => service.reset());
+
+interface Ad {
+  id: number;
+  title: string;
+  photos: string[];
+  phones?: string[];
+  is_mine?: boolean;
+  live?: boolean;
+}
+
+const api = async <T>(path: string, token?: string): Promise<T> =>
+  (
+    await fetch(`${apiOrigin()}/api/v1${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+  ).json();
+
+async function signInOnPage(page: Page, login = '01711000001') {
+  await byTestId(page, 'login.identifier').fill(login);
+  await byTestId(page, 'login.password').fill('tazumo1234');
+  await byTestId(page, 'login.submit').click();
+}
+
+const openAd = (id: number) => `/screen/AdDetail?args=${encodeURIComponent(JSON.stringify({ adId: id }))}`;
+
+const countOf = async (path: string) => (await service.requests()).filter((r) => r.path === path).length;
+
+describe('ad page', () => {
+  it('goes from a home shelf to the gallery, saves the ad after signing in, and finds it in the Saved slot', async () => {
+    const home = await api<{ featured: { id: number }[] }>('/home');
+    const ads = await Promise.all(home.featured.map((summary) => api<Ad>(`/ads/${summary.id}`)));
+    const ad = ads.find((candidate) => candidate.photos.length >= 2)!;
+
+    const page = await openApp(browser);
+    await byTestId(page, `home.shelf.featured`).locator(`[data-testid="ad_card.${ad.id}"]`).click();
+    const counter = byTestId(page, 'ad_detail.gallery.counter');
+    await counter.getByText(`1/${ad.photos.length}`).waitFor();
+    await byTestId(page, 'ad_detail.gallery').hover();
+    await page.mouse.wheel(400, 0);
+    await counter.getByText(`2/${ad.photos.length}`).waitFor();
+
+    await byTestId(page, 'ad_detail.favourite').click();
+    await signInOnPage(page);
+    await page.getByText('পছন্দের তালিকায় রাখা হলো').waitFor();
+    expect(await countOf(`/ads/${ad.id}/favourite`)).toBe(1);
+
+    await byTestId(page, 'app.logo').click();
+    await byTestId(page, 'bottom_bar.saved').click();
+    await byTestId(page, 'saved').locator(`[data-testid="ad_card.${ad.id}"]`).waitFor();
+    await page.context().close();
+  });
+
+  it('shows the seller of a live ad the share box and no contact bar', async () => {
+    const { token } = await (
+      await fetch(`${apiOrigin()}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ login: '01711000001', password: 'tazumo1234', device: 'android' }),
+      })
+    ).json();
+    const ownAd = await api<Ad>('/ads/598', token);
+    expect(ownAd).toMatchObject({ is_mine: true, live: true });
+
+    const page = await openApp(browser, '/login');
+    await signInOnPage(page);
+    await byTestId(page, 'bottom_bar.home').waitFor();
+    await page.goto(`${new URL(page.url()).origin}${openAd(598)}`);
+    await byTestId(page, 'ad_detail.owner_share').waitFor();
+    expect(await byTestId(page, 'ad_detail.contact').count()).toBe(0);
+    expect(await byTestId(page, 'ad_detail.report').count()).toBe(0);
+    expect(await byTestId(page, 'ad_detail.offer').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('opens WhatsApp at the seller number with the prefilled text, after reporting the phone view', async () => {
+    const ad = await api<Ad>('/ads/639');
+    const digits = ad.phones![0].replace(/[^0-9]/g, '');
+    const page = await openApp(browser, openAd(639));
+    const opened: string[] = [];
+    await page.context().route('https://wa.me/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, body: 'WhatsApp' });
+    });
+    await byTestId(page, 'ad_detail.contact.whatsapp').click();
+    for (let i = 0; i < 50 && opened.length === 0; i++) await page.waitForTimeout(100);
+    const text = `Tazumo-এ আপনার বিজ্ঞাপন "${ad.title}" দেখেছি।`;
+    expect(opened).toEqual([`https://wa.me/88${digits}?text=${encodeURIComponent(text)}`]);
+    expect(digits).toMatch(/^01\d{9}$/);
+    expect(await countOf('/ads/639/phone-view')).toBe(1);
+    await page.context().close();
+  });
+});

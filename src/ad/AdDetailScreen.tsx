@@ -1,0 +1,469 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
+import { ApiError } from '../core/ApiError';
+import { showAmountDialog } from '../core/dialogs/AmountDialog';
+import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { showErrorDialog } from '../core/dialogs/ErrorDialog';
+import { ensureSignedIn } from '../core/ensureSignedIn';
+import type { OptionItem } from '../core/OptionItem';
+import { openExternalUrl } from '../core/openExternalUrl';
+import type { ScreenArgs } from '../core/screenArgs';
+import { badgeColour, brandColour } from '../core/theme';
+import { TitleBar } from '../core/TitleBar';
+import { useStillShown } from '../core/useStillShown';
+import { NetImage } from '../browse/NetImage';
+import { shareText } from '../platform/shareSheet';
+import { askSellerMessage } from './MessageDialog';
+import { ContactBar } from './ContactBar';
+import { SellerCard } from './SellerCard';
+
+const LOAD_FAILED = 'ইন্টারনেট সংযোগ নেই।';
+const FAVOURITE_ADDED = 'পছন্দের তালিকায় রাখা হলো';
+const FAVOURITE_REMOVED = 'পছন্দের তালিকা থেকে সরানো হলো';
+const REPORT_THANKS = 'ধন্যবাদ';
+const WHATSAPP_CHAT = 'https://wa.me/88';
+
+const DARK_GREEN = '#0B5A41';
+const PALE_GREEN = '#E8F6F2';
+const PALE_YELLOW = '#FFF6DC';
+const URGENT_COLOUR = '#D62839';
+const GREY_TEXT = '#6F7978';
+const DARK_TEXT = '#1D2A26';
+const FIELD_LABEL_WIDTH = 130;
+const END_SPACE = 90;
+const GALLERY_RATIO = 4 / 3;
+
+/** The ad as the page shows it, with every missing or mistyped key made harmless. */
+interface AdView {
+  title: string;
+  priceText: string;
+  /** 0 when the service sent none. */
+  price: number;
+  negotiable: boolean;
+  urgent: boolean;
+  /** One entry per gallery page; null draws the placeholder. */
+  photos: (string | null)[];
+  location: string;
+  posted: string;
+  condition: string;
+  fields: { label: string; value: string }[];
+  description: string;
+  seller: JsonObject | null;
+  phones: string[];
+  isFavourite: boolean;
+  isMine: boolean;
+  /** "live" as sent: only false hides the share button, only true shows the owner's box. */
+  live: unknown;
+  url: string;
+}
+
+/** The plain text form of a JSON scalar; "" for null, missing, objects and lists. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function readAd(ad: JsonObject): AdView {
+  const photos = Array.isArray(ad.photos)
+    ? ad.photos.map((photo: unknown) => (typeof photo === 'string' && photo !== '' ? photo : null))
+    : [];
+  const photo = typeof ad.photo === 'string' && ad.photo !== '' ? ad.photo : null;
+  const fields = Array.isArray(ad.fields)
+    ? ad.fields
+        .filter(isJsonObject)
+        .map((field) => ({ label: textOf(field.label), value: textOf(field.value) }))
+    : [];
+  return {
+    title: textOf(ad.title),
+    priceText: textOf(ad.price_text),
+    price: typeof ad.price === 'number' && Number.isFinite(ad.price) ? ad.price : 0,
+    negotiable: ad.negotiable === true,
+    urgent: ad.urgent === true,
+    photos: photos.length > 0 ? photos : [photo],
+    location: textOf(ad.location),
+    posted: textOf(ad.posted),
+    condition: textOf(ad.condition),
+    fields,
+    description: textOf(ad.description),
+    seller: isJsonObject(ad.seller) ? { ...ad.seller } : null,
+    phones: Array.isArray(ad.phones)
+      ? ad.phones.filter((phone: unknown): phone is string => typeof phone === 'string')
+      : [],
+    isFavourite: ad.is_favourite === true,
+    isMine: ad.is_mine === true,
+    live: ad.live,
+    url: textOf(ad.url),
+  };
+}
+
+function reportOptions(config: JsonObject): OptionItem[] {
+  const reasons = Array.isArray(config.report_reasons) ? config.report_reasons : [];
+  return reasons
+    .filter(isJsonObject)
+    .map((reason) => ({ value: textOf(reason.value), label: textOf(reason.label) }));
+}
+
+function replyMessage(reply: unknown): string {
+  return isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
+}
+
+type Load = { state: 'loading' } | { state: 'loaded'; ad: AdView } | { state: 'failed'; failure: unknown };
+
+/** One ad in full, with every way of getting in touch with its seller. */
+export function AdDetailScreen({ adId }: ScreenArgs['AdDetail']) {
+  const stillShown = useStillShown();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const signingIn = useRef<Promise<boolean> | null>(null);
+  // A hand-edited web address can pass any text here: encoded, it can only ever name one path segment.
+  const adSegment = encodeURIComponent(String(adId));
+  const adPath = `/ads/${adSegment}`;
+
+  useEffect(() => {
+    apiClient()
+      .fetchAd(adSegment)
+      .then(
+        (reply) => {
+          if (stillShown()) setLoad({ state: 'loaded', ad: readAd(reply) });
+        },
+        (failure: unknown) => {
+          if (stillShown()) setLoad({ state: 'failed', failure });
+        },
+      );
+  }, [adSegment, stillShown]);
+
+  const ad = load.state === 'loaded' ? load.ad : undefined;
+
+  /** One login screen at a time: a tap while it is opening waits for the same sign-in. */
+  function signIn(): Promise<boolean> {
+    signingIn.current ??= ensureSignedIn().finally(() => {
+      signingIn.current = null;
+    });
+    return signingIn.current;
+  }
+
+  async function toggleFavourite() {
+    if (!(await signIn()) || !stillShown()) return;
+    try {
+      const reply = await apiClient().postJson(`${adPath}/favourite`);
+      if (!isJsonObject(reply) || typeof reply.is_favourite !== 'boolean') {
+        throw new Error('The favourite reply carries no "is_favourite"');
+      }
+      const isFavourite = reply.is_favourite;
+      if (!stillShown()) return;
+      setLoad((current) =>
+        current.state === 'loaded' ? { ...current, ad: { ...current.ad, isFavourite } } : current,
+      );
+      showNotice(isFavourite ? FAVOURITE_ADDED : FAVOURITE_REMOVED);
+    } catch (failure) {
+      if (stillShown()) await showErrorDialog(failure);
+    }
+  }
+
+  async function share(shown: AdView) {
+    try {
+      await shareText(`${shown.title} – ${shown.priceText}\n${shown.url}`);
+    } catch {
+      // A closed or refused share sheet is the user's answer, not a failure.
+    }
+  }
+
+  async function report() {
+    let options: OptionItem[];
+    try {
+      options = reportOptions(await apiClient().loadConfig());
+    } catch {
+      return;
+    }
+    if (!stillShown()) return;
+    const reason = await showChoiceDialog({ title: 'বিজ্ঞাপনটি রিপোর্ট করুন', options });
+    if (reason === undefined || !stillShown()) return;
+    try {
+      const message = replyMessage(await apiClient().postJson(`${adPath}/report`, { reason }));
+      if (stillShown()) showNotice(message !== '' ? message : REPORT_THANKS);
+    } catch (failure) {
+      if (stillShown()) await showErrorDialog(failure);
+    }
+  }
+
+  async function contactByPhone(shown: AdView, app: 'call' | 'whatsapp') {
+    const phone = shown.phones[0];
+    if (phone === undefined) return;
+    // Counts a use of the seller's number; nobody waits for it or hears of its failure.
+    apiClient()
+      .postJson(`${adPath}/phone-view`)
+      .catch(() => {});
+    const digits = phone.replace(/[^0-9]/g, '');
+    const text = `Tazumo-এ আপনার বিজ্ঞাপন "${shown.title}" দেখেছি।`;
+    const url =
+      app === 'call' ? `tel:${digits}` : `${WHATSAPP_CHAT}${digits}?text=${encodeURIComponent(text)}`;
+    const opened = await openExternalUrl(url);
+    if (!opened && stillShown()) showNotice(phone);
+  }
+
+  async function startConversation(body: { body: string } | { offer: number }) {
+    try {
+      // The chat screen is not part of the app yet: the page stays and passes on the service's words.
+      const message = replyMessage(await apiClient().postJson(`${adPath}/message`, body));
+      if (stillShown() && message !== '') showNotice(message);
+    } catch (failure) {
+      if (stillShown()) await showErrorDialog(failure);
+    }
+  }
+
+  async function message() {
+    if (!(await signIn()) || !stillShown()) return;
+    const text = await askSellerMessage();
+    if (text === undefined || !stillShown()) return;
+    await startConversation({ body: text });
+  }
+
+  async function offer(shown: AdView) {
+    if (!(await signIn()) || !stillShown()) return;
+    const amount = await showAmountDialog({ title: 'দাম অফার করুন', askingPrice: shown.price });
+    if (amount === undefined || !stillShown()) return;
+    await startConversation({ offer: amount });
+  }
+
+  const actions = ad && (
+    <>
+      <IconButton
+        icon={ad.isFavourite ? 'heart' : 'heart-outline'}
+        iconColor="#FFFFFF"
+        onPress={() => void toggleFavourite()}
+        accessibilityLabel="পছন্দ"
+        testID="ad_detail.favourite"
+      />
+      {ad.live !== false && (
+        <IconButton
+          icon="share-variant"
+          iconColor="#FFFFFF"
+          onPress={() => void share(ad)}
+          accessibilityLabel="শেয়ার"
+          testID="ad_detail.share"
+        />
+      )}
+      {!ad.isMine && (
+        <IconButton
+          icon="flag-outline"
+          iconColor="#FFFFFF"
+          onPress={() => void report()}
+          accessibilityLabel="রিপোর্ট"
+          testID="ad_detail.report"
+        />
+      )}
+    </>
+  );
+
+  return (
+    <View style={styles.page} testID="ad_detail">
+      <TitleBar showMessages={false} showSearch={false} extraActions={actions} />
+      {load.state === 'loading' && (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={brandColour} testID="ad_detail.loading" />
+        </View>
+      )}
+      {load.state === 'failed' && (
+        <View style={styles.centred}>
+          <Text variant="bodyLarge" style={styles.failure} testID="ad_detail.failure">
+            {load.failure instanceof ApiError ? load.failure.message : LOAD_FAILED}
+          </Text>
+        </View>
+      )}
+      {ad && (
+        <ScrollView style={styles.page}>
+          <Gallery photos={ad.photos} />
+          <View style={styles.body}>
+            <Text variant="headlineSmall" style={styles.title}>
+              {ad.title}
+            </Text>
+            <View style={styles.priceRow}>
+              {ad.urgent && (
+                <PlainText style={styles.urgent} testID="ad_detail.urgent">
+                  জরুরি
+                </PlainText>
+              )}
+              <Text variant="titleLarge" style={styles.price}>
+                {ad.priceText}
+              </Text>
+              {ad.negotiable && <Text style={styles.grey}>(আলোচনা সাপেক্ষে)</Text>}
+            </View>
+            <Text style={styles.grey} testID="ad_detail.info">
+              {`📍 ${ad.location}  ·  ${ad.posted}  ·  ${ad.condition}`}
+            </Text>
+            {!ad.isMine && ad.price > 0 && (
+              <Button
+                mode="outlined"
+                icon="tag-outline"
+                textColor={DARK_GREEN}
+                style={styles.offer}
+                onPress={() => void offer(ad)}
+                testID="ad_detail.offer"
+              >
+                দাম অফার করুন
+              </Button>
+            )}
+            {ad.isMine && ad.live === true && (
+              <View style={styles.ownerShare} testID="ad_detail.owner_share">
+                <Text style={styles.ownerShareText}>
+                  Facebook আর WhatsApp-এ শেয়ার করুন, তাড়াতাড়ি বিক্রি হবে।
+                </Text>
+                <Button mode="contained" icon="share-variant" onPress={() => void share(ad)}>
+                  শেয়ার
+                </Button>
+              </View>
+            )}
+            <Divider style={styles.divider} />
+            {ad.fields.length > 0 && (
+              <>
+                <View style={styles.fields} testID="ad_detail.fields">
+                  {ad.fields.map((field, index) => (
+                    <View key={index} style={styles.fieldRow}>
+                      <Text style={[styles.grey, styles.fieldLabel]}>{field.label}</Text>
+                      <Text style={styles.fieldValue}>{field.value}</Text>
+                    </View>
+                  ))}
+                </View>
+                <Divider style={styles.divider} />
+              </>
+            )}
+            <Text variant="titleMedium" style={styles.heading}>
+              বিবরণ
+            </Text>
+            <Text selectable style={styles.description} testID="ad_detail.description">
+              {ad.description}
+            </Text>
+            <Divider style={styles.divider} />
+            {ad.seller && <SellerCard seller={ad.seller} />}
+            <View style={styles.safety} testID="ad_detail.safety">
+              <Text style={styles.safetyText}>
+                নিরাপদ থাকুন: জিনিস নিজে দেখে তারপর টাকা দিন। আগে টাকা পাঠাবেন না।
+              </Text>
+            </View>
+            <View style={styles.endSpace} />
+          </View>
+        </ScrollView>
+      )}
+      {ad && !ad.isMine && (
+        <ContactBar
+          hasPhone={ad.phones.length > 0}
+          onCall={() => void contactByPhone(ad, 'call')}
+          onWhatsApp={() => void contactByPhone(ad, 'whatsapp')}
+          onMessage={() => void message()}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The swipe pager of the ad's photos, each shown whole on black, with a counter when there are several. */
+function Gallery({ photos }: { photos: (string | null)[] }) {
+  const window = useWindowDimensions();
+  // The window's width until the gallery has been measured: the gallery spans it.
+  const [measured, setMeasured] = useState(0);
+  const width = measured || window.width;
+  const [index, setIndex] = useState(0);
+
+  // Momentum ends on touch screens; the web only reports plain scrolls, so both round to a page.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = nativeEvent.layoutMeasurement.width || width;
+    if (pageWidth <= 0) return;
+    const page = Math.round(nativeEvent.contentOffset.x / pageWidth);
+    setIndex(Math.min(photos.length - 1, Math.max(0, page)));
+  };
+
+  return (
+    <View
+      style={styles.gallery}
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => setMeasured(nativeEvent.layout.width)}
+    >
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        testID="ad_detail.gallery"
+      >
+        {photos.map((photo, page) => (
+          <NetImage key={page} url={photo} fit="contain" style={[styles.photo, { width }]} />
+        ))}
+      </ScrollView>
+      {photos.length > 1 && (
+        <PlainText style={styles.counter} testID="ad_detail.gallery.counter">
+          {`${index + 1}/${photos.length}`}
+        </PlainText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { textAlign: 'center' },
+  gallery: { width: '100%', aspectRatio: GALLERY_RATIO, backgroundColor: '#000000' },
+  photo: { height: '100%', backgroundColor: '#000000' },
+  counter: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    fontSize: 13,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  body: { padding: 14, gap: 8 },
+  title: { fontWeight: 'bold', color: DARK_TEXT },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  urgent: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+    backgroundColor: URGENT_COLOUR,
+  },
+  price: { fontWeight: 'bold', color: badgeColour },
+  grey: { color: GREY_TEXT },
+  offer: { alignSelf: 'flex-start', borderColor: brandColour },
+  ownerShare: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: PALE_GREEN,
+  },
+  ownerShareText: { flex: 1, color: DARK_GREEN },
+  divider: { marginVertical: 6 },
+  fields: { gap: 8 },
+  fieldRow: { flexDirection: 'row', gap: 8 },
+  fieldLabel: { width: FIELD_LABEL_WIDTH },
+  fieldValue: { flex: 1, fontWeight: '600', color: DARK_TEXT },
+  heading: { fontWeight: 'bold' },
+  description: { color: DARK_TEXT, lineHeight: 22 },
+  safety: { padding: 12, borderRadius: 10, backgroundColor: PALE_YELLOW, marginTop: 6 },
+  safetyText: { color: DARK_TEXT },
+  endSpace: { height: END_SPACE },
+});

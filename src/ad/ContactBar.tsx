@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const CALL_COLOUR = '#16A085';
+const WHATSAPP_COLOUR = '#25D366';
+const MESSAGE_COLOUR = '#0B5A41';
+const MIN_HEIGHT = 48;
+const ICON_SIZE = 20;
+const MIN_ICON_SIZE = 12;
+const LABEL_SIZE = 15;
+// The icon keeps to this share of its button's width, so it shrinks along with the label.
+const ICON_SHARE = 0.16;
+const PRESSED_OPACITY = 0.85;
+
+interface Props {
+  /** Whether the seller left a number: "কল" and "WhatsApp" only then. */
+  hasPhone: boolean;
+  onCall: () => void;
+  onWhatsApp: () => void;
+  onMessage: () => void;
+}
+
+/** The buyer's ways of reaching the seller, at the bottom of the ad page inside the safe area. */
+export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} testID="ad_detail.contact">
+      {hasPhone && (
+        <ContactButton
+          label="কল"
+          icon="phone"
+          colour={CALL_COLOUR}
+          onPress={onCall}
+          testID="ad_detail.contact.call"
+        />
+      )}
+      {hasPhone && (
+        <ContactButton
+          label="WhatsApp"
+          icon="cellphone"
+          colour={WHATSAPP_COLOUR}
+          onPress={onWhatsApp}
+          testID="ad_detail.contact.whatsapp"
+        />
+      )}
+      <ContactButton
+        label="মেসেজ"
+        icon="chat"
+        colour={MESSAGE_COLOUR}
+        onPress={onMessage}
+        testID="ad_detail.contact.message"
+      />
+    </View>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  icon: string;
+  colour: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function ContactButton({ label, icon, colour, onPress, testID }: ButtonProps) {
+  const [iconSize, setIconSize] = useState(ICON_SIZE);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const fitted = Math.floor(nativeEvent.layout.width * ICON_SHARE);
+    setIconSize(Math.max(MIN_ICON_SIZE, Math.min(ICON_SIZE, fitted)));
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      onLayout={onLayout}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colour, opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon source={icon} size={iconSize} color="#FFFFFF" />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D9E1DF',
+  },
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
+  label: { flexShrink: 1, fontSize: LABEL_SIZE, fontWeight: 'bold', color: '#FFFFFF' },
+});

@@ -1,0 +1,143 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { afterFirstPaint } from '../core/afterFirstPaint';
+import { apiClient, isJsonObject, type ApiReply } from '../core/ApiClient';
+import type { SlotHandle } from '../core/AppShell';
+import { LoginPrompt } from '../core/LoginPrompt';
+import { useObservable } from '../core/observable';
+import { SectionHeader } from '../core/SectionHeader';
+import { brandColour } from '../core/theme';
+import { TitleBar } from '../core/TitleBar';
+import { useStillShown } from '../core/useStillShown';
+import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
+import type { AdSummary } from '../browse/adSummary';
+
+const GREY_TEXT = '#7A8884';
+
+/** The ads of a "/me/favourites" reply; a reply without a list is a failure. */
+function readFavourites(reply: ApiReply): AdSummary[] {
+  if (!isJsonObject(reply) || !Array.isArray(reply.data)) {
+    throw new Error('The favourites reply carries no list');
+  }
+  return reply.data.filter(isJsonObject).map((ad) => ({ ...ad }));
+}
+
+interface Props {
+  ref?: Ref<SlotHandle>;
+}
+
+/** The Saved slot: the signed-in user's favourites as a grid of cards. */
+export function SavedAdsScreen({ ref }: Props) {
+  const stillShown = useStillShown();
+  const client = apiClient();
+  const user = useObservable(client.currentUser);
+  const { width } = useWindowDimensions();
+  // Nothing until the first successful load, and again after a load while signed out.
+  const [items, setItems] = useState<AdSummary[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Every load takes the next number; only the newest may settle the screen, so a slow reply to an
+  // older load (or one sent for a user who has since signed out) is dropped.
+  const generation = useRef(0);
+  const pulls = useRef(0);
+
+  const load = useCallback(async (): Promise<void> => {
+    const run = ++generation.current;
+    const isNewest = () => stillShown() && run === generation.current;
+    if (!client.isSignedIn()) {
+      if (!isNewest()) return;
+      setItems(null);
+      // A failure of the last session must not greet the next one with a retry button.
+      setFailed(false);
+      setLoading(false);
+      return;
+    }
+    if (stillShown()) setLoading(true);
+    try {
+      const favourites = readFavourites(await client.get('/me/favourites'));
+      if (!isNewest()) return;
+      setItems(favourites);
+      setFailed(false);
+    } catch {
+      if (!isNewest()) return;
+      setFailed(true);
+    }
+    setLoading(false);
+  }, [client, stillShown]);
+
+  const reload = useCallback(() => void load(), [load]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  // The first load waits for the shell's first frame like the rest of start-up.
+  useEffect(() => afterFirstPaint(reload), [reload]);
+
+  // Signing in fills the list, signing out empties it.
+  useEffect(() => client.currentUser.subscribe(reload), [client, reload]);
+
+  const onRefresh = useCallback(() => {
+    const pull = ++pulls.current;
+    setRefreshing(true);
+    void load().finally(() => {
+      if (stillShown() && pulls.current === pull) setRefreshing(false);
+    });
+  }, [load, stillShown]);
+
+  let body;
+  if (user === null) {
+    body = <LoginPrompt message="পছন্দের বিজ্ঞাপন সেভ করে রাখতে লগইন করুন।" icon="heart-outline" />;
+  } else if (items === null) {
+    body = (
+      <View style={styles.centre}>
+        {failed ? (
+          <Button mode="text" onPress={reload} loading={loading} testID="saved.retry">
+            আবার চেষ্টা করুন
+          </Button>
+        ) : (
+          <ActivityIndicator color={brandColour} testID="saved.spinner" />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={items}
+        renderItem={renderAdCell}
+        numColumns={columnsForWidth(width)}
+        style={adGridStyles.list}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandColour]} />
+        }
+        ListHeaderComponent={
+          <View style={adGridStyles.header}>
+            <SectionHeader title="সেভ করা বিজ্ঞাপন" />
+            {items.length === 0 ? (
+              <Text style={styles.empty} testID="saved.empty">
+                এখনো কিছু সেভ করেননি। বিজ্ঞাপনের ♡ চাপলে এখানে থাকবে।
+              </Text>
+            ) : null}
+          </View>
+        }
+        testID="saved.list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="saved">
+      <TitleBar />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { paddingVertical: 32, textAlign: 'center', color: GREY_TEXT },
+});
