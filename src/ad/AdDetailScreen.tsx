@@ -1,32 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text as PlainText,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
+import { apiClient, isJsonObject } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
 import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
-import type { OptionItem } from '../core/OptionItem';
+import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
 import type { ScreenArgs } from '../core/screenArgs';
-import { badgeColour, brandColour } from '../core/theme';
+import { badgeColour, brandColour, urgentColour } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
-import { NetImage } from '../browse/NetImage';
 import { shareText } from '../platform/shareSheet';
+import { AdGallery } from './AdGallery';
+import { readAd, type AdView } from './adView';
 import { askSellerMessage } from './MessageDialog';
 import { ContactBar } from './ContactBar';
 import { SellerCard } from './SellerCard';
@@ -40,83 +31,10 @@ const WHATSAPP_CHAT = 'https://wa.me/88';
 const DARK_GREEN = '#0B5A41';
 const PALE_GREEN = '#E8F6F2';
 const PALE_YELLOW = '#FFF6DC';
-const URGENT_COLOUR = '#D62839';
 const GREY_TEXT = '#6F7978';
 const DARK_TEXT = '#1D2A26';
 const FIELD_LABEL_WIDTH = 130;
 const END_SPACE = 90;
-const GALLERY_RATIO = 4 / 3;
-
-/** The ad as the page shows it, with every missing or mistyped key made harmless. */
-interface AdView {
-  title: string;
-  priceText: string;
-  /** 0 when the service sent none. */
-  price: number;
-  negotiable: boolean;
-  urgent: boolean;
-  /** One entry per gallery page; null draws the placeholder. */
-  photos: (string | null)[];
-  location: string;
-  posted: string;
-  condition: string;
-  fields: { label: string; value: string }[];
-  description: string;
-  seller: JsonObject | null;
-  phones: string[];
-  isFavourite: boolean;
-  isMine: boolean;
-  /** "live" as sent: only false hides the share button, only true shows the owner's box. */
-  live: unknown;
-  url: string;
-}
-
-/** The plain text form of a JSON scalar; "" for null, missing, objects and lists. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function readAd(ad: JsonObject): AdView {
-  const photos = Array.isArray(ad.photos)
-    ? ad.photos.map((photo: unknown) => (typeof photo === 'string' && photo !== '' ? photo : null))
-    : [];
-  const photo = typeof ad.photo === 'string' && ad.photo !== '' ? ad.photo : null;
-  const fields = Array.isArray(ad.fields)
-    ? ad.fields
-        .filter(isJsonObject)
-        .map((field) => ({ label: textOf(field.label), value: textOf(field.value) }))
-    : [];
-  return {
-    title: textOf(ad.title),
-    priceText: textOf(ad.price_text),
-    price: typeof ad.price === 'number' && Number.isFinite(ad.price) ? ad.price : 0,
-    negotiable: ad.negotiable === true,
-    urgent: ad.urgent === true,
-    photos: photos.length > 0 ? photos : [photo],
-    location: textOf(ad.location),
-    posted: textOf(ad.posted),
-    condition: textOf(ad.condition),
-    fields,
-    description: textOf(ad.description),
-    seller: isJsonObject(ad.seller) ? { ...ad.seller } : null,
-    phones: Array.isArray(ad.phones)
-      ? ad.phones.filter((phone: unknown): phone is string => typeof phone === 'string')
-      : [],
-    isFavourite: ad.is_favourite === true,
-    isMine: ad.is_mine === true,
-    live: ad.live,
-    url: textOf(ad.url),
-  };
-}
-
-function reportOptions(config: JsonObject): OptionItem[] {
-  const reasons = Array.isArray(config.report_reasons) ? config.report_reasons : [];
-  return reasons
-    .filter(isJsonObject)
-    .map((reason) => ({ value: textOf(reason.value), label: textOf(reason.label) }));
-}
 
 function replyMessage(reply: unknown): string {
   return isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
@@ -185,7 +103,7 @@ export function AdDetailScreen({ adId }: ScreenArgs['AdDetail']) {
   async function report() {
     let options: OptionItem[];
     try {
-      options = reportOptions(await apiClient().loadConfig());
+      options = readOptionItems((await apiClient().loadConfig()).report_reasons);
     } catch {
       return;
     }
@@ -286,7 +204,7 @@ export function AdDetailScreen({ adId }: ScreenArgs['AdDetail']) {
       )}
       {ad && (
         <ScrollView style={styles.page}>
-          <Gallery photos={ad.photos} />
+          <AdGallery photos={ad.photos} />
           <View style={styles.body}>
             <Text variant="headlineSmall" style={styles.title}>
               {ad.title}
@@ -370,67 +288,10 @@ export function AdDetailScreen({ adId }: ScreenArgs['AdDetail']) {
   );
 }
 
-/** The swipe pager of the ad's photos, each shown whole on black, with a counter when there are several. */
-function Gallery({ photos }: { photos: (string | null)[] }) {
-  const window = useWindowDimensions();
-  // The window's width until the gallery has been measured: the gallery spans it.
-  const [measured, setMeasured] = useState(0);
-  const width = measured || window.width;
-  const [index, setIndex] = useState(0);
-
-  // Momentum ends on touch screens; the web only reports plain scrolls, so both round to a page.
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const pageWidth = nativeEvent.layoutMeasurement.width || width;
-    if (pageWidth <= 0) return;
-    const page = Math.round(nativeEvent.contentOffset.x / pageWidth);
-    setIndex(Math.min(photos.length - 1, Math.max(0, page)));
-  };
-
-  return (
-    <View
-      style={styles.gallery}
-      onLayout={({ nativeEvent }: LayoutChangeEvent) => setMeasured(nativeEvent.layout.width)}
-    >
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
-        testID="ad_detail.gallery"
-      >
-        {photos.map((photo, page) => (
-          <NetImage key={page} url={photo} fit="contain" style={[styles.photo, { width }]} />
-        ))}
-      </ScrollView>
-      {photos.length > 1 && (
-        <PlainText style={styles.counter} testID="ad_detail.gallery.counter">
-          {`${index + 1}/${photos.length}`}
-        </PlainText>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center' },
-  gallery: { width: '100%', aspectRatio: GALLERY_RATIO, backgroundColor: '#000000' },
-  photo: { height: '100%', backgroundColor: '#000000' },
-  counter: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 12,
-    overflow: 'hidden',
-    color: '#FFFFFF',
-    fontSize: 13,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   body: { padding: 14, gap: 8 },
   title: { fontWeight: 'bold', color: DARK_TEXT },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
@@ -442,7 +303,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: 'bold',
     color: '#FFFFFF',
-    backgroundColor: URGENT_COLOUR,
+    backgroundColor: urgentColour,
   },
   price: { fontWeight: 'bold', color: badgeColour },
   grey: { color: GREY_TEXT },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { InfoChip } from './InfoChip';
+import { textOf } from '../core/json';
 
 const DARK_GREEN = '#0B5A41';
 const AVATAR_BACKGROUND = '#D5F2EA';
@@ -102,13 +103,6 @@ function sellerReviews(seller: Json): Review[] {
     const stars = Math.min(MAX_STARS, Math.max(0, Math.floor(numberOf(review.rating))));
     return [{ stars, name: textOf(review.name), comment: textOf(review.comment) }];
   });
-}
-
-/** The plain text form of a JSON scalar as received; "" for null, missing, objects and lists. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** A JSON number, or 0 for anything else: a number sent as text is not a number. */

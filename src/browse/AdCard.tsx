@@ -3,11 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openScreen } from '../core/navigation';
-import { accentColour, badgeColour } from '../core/theme';
+import { accentColour, badgeColour, urgentColour } from '../core/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
 import { NetImage } from './NetImage';
 
-const URGENT_COLOUR = '#D62839';
 const DARK_TEXT = '#1D2A26';
 const GREY_TEXT = '#7A8884';
 const RIPPLE_COLOUR = 'rgba(0, 0, 0, 0.08)';
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   featured: { top: 6, color: DARK_TEXT, backgroundColor: accentColour },
-  urgent: { bottom: 6, color: '#FFFFFF', backgroundColor: URGENT_COLOUR },
+  urgent: { bottom: 6, color: '#FFFFFF', backgroundColor: urgentColour },
   text: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
   title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25, color: DARK_TEXT },
   price: { fontSize: 14, fontWeight: 'bold', color: badgeColour },

@@ -18,14 +18,15 @@ import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
 import type { SlotHandle } from '../core/AppShell';
 import { FormTextInput } from '../core/FormTextInput';
 import { openScreen } from '../core/navigation';
-import type { OptionItem } from '../core/OptionItem';
+import { readOptionItems, type OptionItem } from '../core/OptionItem';
+import { textOf } from '../core/json';
 import { SectionHeader } from '../core/SectionHeader';
 import { badgeColour, brandColour } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { AdCard } from './AdCard';
 import type { AdSummary } from './adSummary';
-import { ALL_DISTRICTS, readOptions, type Choice } from './filterMap';
+import { ALL_DISTRICTS, type Choice } from './filterMap';
 import { homeSearch } from './homeSearch';
 import { NetImage } from './NetImage';
 import { SelectField } from './SelectField';
@@ -52,8 +53,6 @@ const shelves: readonly Shelf[] = [
 ];
 
 const objects = (list: unknown): JsonObject[] => (Array.isArray(list) ? list.filter(isJsonObject) : []);
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 interface Props {
   ref?: Ref<SlotHandle>;
@@ -87,7 +86,7 @@ export function HomeScreen({ ref }: Props) {
         ([reply, config]) => {
           if (!stillShown()) return;
           setHome(reply);
-          setDistricts(readOptions(config.districts));
+          setDistricts(readOptionItems(config.districts));
           setFailed(false);
         },
         () => {
@@ -247,7 +246,7 @@ function CategoryTiles({ categories }: { categories: JsonObject[] }) {
       {rows.map((row, index) => (
         <View key={index} style={styles.tileRow}>
           {row.map((category, column) => (
-            <CategoryTile key={`${text(category.id)}.${column}`} category={category} />
+            <CategoryTile key={`${textOf(category.id)}.${column}`} category={category} />
           ))}
           {/* Empty places keep the last row's tiles as wide as the others. */}
           {Array.from({ length: columns - row.length }, (_, place) => (
@@ -260,7 +259,7 @@ function CategoryTiles({ categories }: { categories: JsonObject[] }) {
 }
 
 function CategoryTile({ category }: { category: JsonObject }) {
-  const name = text(category.name);
+  const name = textOf(category.name);
   const photo = typeof category.photo === 'string' && category.photo !== '' ? category.photo : null;
   const icon = typeof category.icon === 'string' && category.icon !== '' ? category.icon : 'shape-outline';
   return (
@@ -270,7 +269,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
       onPress={() => openScreen('SearchResults', { title: name, filters: { category: category.id } })}
       accessibilityRole="button"
       accessibilityLabel={name}
-      testID={`home.category.${text(category.id)}`}
+      testID={`home.category.${textOf(category.id)}`}
     >
       {photo !== null ? (
         <NetImage url={photo} fit="contain" style={styles.tilePicture} />
@@ -280,7 +279,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
       <Text style={styles.tileName} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
-      <Text style={styles.tileCount}>{text(category.count)}</Text>
+      <Text style={styles.tileCount}>{textOf(category.count)}</Text>
     </Pressable>
   );
 }
@@ -314,7 +313,7 @@ function ShelfRow({ shelf, ads }: { shelf: Shelf; ads: AdSummary[] }) {
         contentContainerStyle={styles.shelfContent}
       >
         {ads.map((ad, index) => (
-          <AdCard key={`${text(ad.id)}.${index}`} ad={ad} style={styles.shelfCard} />
+          <AdCard key={`${textOf(ad.id)}.${index}`} ad={ad} style={styles.shelfCard} />
         ))}
       </ScrollView>
     </View>

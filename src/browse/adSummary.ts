@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/ApiClient';
+import { textOf } from '../core/json';
 
 /** One ad in any list, as the service sends it. */
 export type AdSummary = JsonObject;
@@ -16,23 +17,17 @@ export interface AdSummaryFields {
   posted: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function readAdSummary(ad: AdSummary): AdSummaryFields {
-  const photo = text(ad.photo);
+  const photo = textOf(ad.photo);
   return {
-    id: text(ad.id),
+    id: textOf(ad.id),
     photo: photo === '' ? null : photo,
     // Only the boolean true counts: "1" or 1 from a careless service does not.
     featured: ad.featured === true,
     urgent: ad.urgent === true,
-    title: text(ad.title),
-    priceText: text(ad.price_text),
-    location: text(ad.location),
-    posted: text(ad.posted),
+    title: textOf(ad.title),
+    priceText: textOf(ad.price_text),
+    location: textOf(ad.location),
+    posted: textOf(ad.posted),
   };
 }

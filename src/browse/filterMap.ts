@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../core/ApiClient';
 import { toAsciiDigits } from '../core/format';
-import type { OptionItem } from '../core/OptionItem';
+import { readOptionItems } from '../core/OptionItem';
+import { textOf } from '../core/json';
 
 /** The query keys of "/ads" shared by home, search and saved searches. */
 export type FilterMap = Record<string, unknown>;
@@ -19,19 +20,10 @@ export const conditionChoices: readonly Choice[] = [
   { label: 'পুরনো', value: '2' },
 ];
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** Equal by text form, as the query sends them: an id kept as "7" still matches the 7 of the service. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
   return String(a) === String(b);
-}
-
-/** A list of {"value", "label"} objects from the configuration; anything else in it is skipped. */
-export function readOptions(list: unknown): OptionItem[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((item) => ({ value: text(item.value), label: text(item.label) }));
 }
 
 /** The first configured category whose id equals the map's "category", if any. */
@@ -44,17 +36,17 @@ export function subcategoryChoices(category: JsonObject): Choice[] {
   const subcategories = Array.isArray(category.subcategories) ? category.subcategories : [];
   return [
     { label: 'সব', value: null },
-    ...subcategories.filter(isJsonObject).map((sub) => ({ label: text(sub.name), value: sub.id })),
+    ...subcategories.filter(isJsonObject).map((sub) => ({ label: textOf(sub.name), value: sub.id })),
   ];
 }
 
 export function districtChoices(config: JsonObject): Choice[] {
-  return [{ label: ALL_DISTRICTS, value: null }, ...readOptions(config.districts)];
+  return [{ label: ALL_DISTRICTS, value: null }, ...readOptionItems(config.districts)];
 }
 
 /** Sorts have no entry for "any order". */
 export function sortChoices(config: JsonObject): Choice[] {
-  return readOptions(config.sorts);
+  return readOptionItems(config.sorts);
 }
 
 /** Where the map's value stands among the choices, -1 when it is none of them. */

@@ -4,17 +4,13 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { installedVersion, processorAbi } from '../platform/appInfo';
 import { apiClient, isJsonObject } from './ApiClient';
 import { compareVersions } from './compareVersions';
+import { textOf } from './json';
 import { DialogFrame } from './dialogs/DialogFrame';
 import { presentDialog } from './dialogs/dialogStore';
 import { openExternalUrl } from './openExternalUrl';
 import { brandColour } from './theme';
 
 const ICON_SIZE = 44;
-
-/** The text form of a config value; "" when it is absent. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The download page serves the build for the phone's processor when told which one it is. */
 export function withAbi(url: string, runtimeAbi: string): string {

@@ -5,6 +5,7 @@ export const accentColour = '#FDB001';
 export const screenBackground = '#F5F7F8';
 export const inputBorder = '#D9E1DF';
 export const badgeColour = '#F85C70';
+export const urgentColour = '#D62839';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
