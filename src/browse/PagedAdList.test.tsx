@@ -3,10 +3,9 @@ import { createRef, type Ref } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient, setApiClient } from '../core/ApiClient';
+import { installClient } from '../core/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { theme } from '../core/theme';
-import { openSecureStore } from '../platform/secureStore';
 import type { QueryMap } from '../core/query';
 import { PagedAdList, PREFETCH_DISTANCE, type PagedAdListHandle } from './PagedAdList';
 
@@ -26,14 +25,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.seen.length = 0;
-  setApiClient(
-    new ApiClient({
-      baseUrl: server.origin,
-      fetch: (url, init) => fetch(url, init),
-      openStore: openSecureStore,
-      userAgent: null,
-    }),
-  );
+  installClient(server.origin);
 });
 
 /** Page `page` of `lastPage`, with `count` ads whose ids are page * 100 + 1, + 2, ... */

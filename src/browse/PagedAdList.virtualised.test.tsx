@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient, setApiClient } from '../core/ApiClient';
+import { installClient } from '../core/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
-import { openSecureStore } from '../platform/secureStore';
 import { PagedAdList } from './PagedAdList';
 
 // The real recycler this time; only the measuring of native views, which jest cannot lay out, is stood in for.
@@ -29,14 +28,7 @@ it('mounts only the cards near the viewport while pages keep coming', async () =
     },
   });
   try {
-    setApiClient(
-      new ApiClient({
-        baseUrl: server.origin,
-        fetch: (url, init) => fetch(url, init),
-        openStore: openSecureStore,
-        userAgent: null,
-      }),
-    );
+    installClient(server.origin);
     render(<PagedAdList filters={{ q: 'phone' }} header={<Text>ফলাফল</Text>} />);
     await waitFor(() => expect(screen.getByTestId('ad_card.100')).toBeOnTheScreen());
 
