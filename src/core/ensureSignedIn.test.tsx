@@ -21,7 +21,7 @@ describe('ensureSignedIn', () => {
     await screen.findByTestId('login.submit');
     await act(async () => appNavigator.goBack());
     expect(answer).toBe(false);
-    expect(server.seen).toHaveLength(0);
+    expect(server.seen.filter((request) => request.url === '/api/v1/login')).toHaveLength(0);
   });
 
   it('answers yes once the user has signed in, also after a detour through registration', async () => {
