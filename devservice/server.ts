@@ -43,7 +43,7 @@ export interface DevService {
 }
 
 export const defaultPort = 8787;
-export const defaultHost = '127.0.0.1';
+const defaultHost = '127.0.0.1';
 const controlPrefix = '/__control';
 
 const apiRoutes = [

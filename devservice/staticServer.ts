@@ -4,7 +4,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-export const contentTypes: Record<string, string> = {
+const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -29,7 +29,7 @@ export interface StaticServer {
  * The URL path decoded, or null when any decoding of it (repeated, to catch "%252e%252e") names a
  * parent folder, a backslash or a NUL, or when it is not valid percent-encoding.
  */
-export function safeDecodePath(rawPath: string): string | null {
+function safeDecodePath(rawPath: string): string | null {
   let text = rawPath;
   let first: string | null = null;
   for (let round = 0; round < 4; round++) {

@@ -44,7 +44,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The reply must be a JSON object; any other shape is a plain failure. */
-export function expectObject(reply: ApiReply): JsonObject {
+function expectObject(reply: ApiReply): JsonObject {
   if (!isJsonObject(reply)) throw new Error('The service answered with an unexpected shape');
   return reply;
 }

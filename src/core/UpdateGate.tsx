@@ -13,7 +13,7 @@ import { brandColour } from './theme';
 const ICON_SIZE = 44;
 
 /** The download page serves the build for the phone's processor when told which one it is. */
-export function withAbi(url: string, runtimeAbi: string): string {
+function withAbi(url: string, runtimeAbi: string): string {
   if (!url.includes('/app/download')) return url;
   // "android_arm64" also contains "android_arm", so it is tested first.
   let abi: string | null = null;

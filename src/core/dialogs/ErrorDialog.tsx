@@ -4,7 +4,7 @@ import { ApiError } from '../ApiError';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
 
-export const NO_CONNECTION_TEXT = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
+const NO_CONNECTION_TEXT = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
 
 interface Props {
   message: string;
