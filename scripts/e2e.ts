@@ -1,27 +1,55 @@
 // The end-to-end suite: the web export in Chromium against the dev service.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { E2E_API_PORT } from '../e2e/ports';
 import { exportWeb } from './exportWeb';
 import { findChromium } from './findChromium';
 
-const chromium = findChromium();
-if (chromium === null) {
-  if (process.env.CI) {
-    console.error('End-to-end tests need Chromium: none found on PATH or in CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log('End-to-end tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).');
-  process.exit(0);
+/** A port nothing listens on now, so two runs on one machine do not collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
-exportWeb('dist-e2e', `http://127.0.0.1:${E2E_API_PORT}`);
-const run = spawnSync(
-  'npx',
-  ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  },
-);
-process.exit(run.status ?? 1);
+async function main() {
+  const chromium = findChromium();
+  if (chromium === null) {
+    if (process.env.CI) {
+      console.error('End-to-end tests need Chromium: none found on PATH or in CHROMIUM_PATH.');
+      process.exit(1);
+    }
+    console.log('End-to-end tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).');
+    process.exit(0);
+  }
+
+  const apiPort = await freePort();
+  const webDir = mkdtempSync(join(tmpdir(), 'tazumo-e2e-'));
+  try {
+    exportWeb(webDir, `http://127.0.0.1:${apiPort}`);
+    const run = spawnSync(
+      'npx',
+      ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, CHROMIUM_PATH: chromium, E2E_API_PORT: String(apiPort), E2E_WEB_DIR: webDir },
+      },
+    );
+    process.exitCode = run.status ?? 1;
+  } finally {
+    rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
