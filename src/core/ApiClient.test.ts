@@ -305,6 +305,18 @@ describe('ApiClient start-up', () => {
     expect(next.currentUser.get()).toEqual({ name: 'রহিম' });
   });
 
+  it('starts and fails each request plainly when the build carries no service address', async () => {
+    server = await startLoopbackServer({});
+    fakeSecureStore.entries.set('token', 't-9');
+    const client = new ApiClient({ baseUrl: null, fetch, openStore: openSecureStore, userAgent: USER_AGENT });
+    await client.startUp();
+    expect(client.isSignedIn()).toBe(false);
+    const failure = await client.fetchHome().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(ApiError);
+    await expect(client.postJson('/ads/1/phone-view')).rejects.toBeInstanceOf(Error);
+  });
+
   it('opens the store once for concurrent callers and retries a failed opening', async () => {
     server = await startLoopbackServer({ '/api/v1/login': { status: 200, body: { token: 't', user: {} } } });
     fakeSecureStore.failNextOpen = true;

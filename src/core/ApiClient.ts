@@ -25,7 +25,8 @@ const TOKEN_KEY = 'token';
 const NO_COUNTS: Counts = Object.freeze({ chats: 0, notifications: 0 });
 
 export interface ApiClientOptions {
-  baseUrl: string;
+  /** null when the build carries no address it may use: every request then fails plainly. */
+  baseUrl: string | null;
   fetch: Fetch;
   openStore: () => Promise<KeyValueStore>;
   /** Sent on native builds only; browsers do not let a page set it. */
@@ -74,18 +75,18 @@ export class ApiClient {
 
   // --- verbs ---
 
-  get(path: string, query?: QueryMap): Promise<ApiReply> {
+  async get(path: string, query?: QueryMap): Promise<ApiReply> {
     return this.send('GET', this.buildUri(path, query), { headers: this.requestHeaders() });
   }
 
-  postJson(path: string, body?: JsonObject): Promise<ApiReply> {
+  async postJson(path: string, body?: JsonObject): Promise<ApiReply> {
     return this.send('POST', this.buildUri(path), {
       headers: { ...this.requestHeaders(), 'Content-Type': 'application/json' },
       body: JSON.stringify(body ?? {}),
     });
   }
 
-  delete(path: string): Promise<ApiReply> {
+  async delete(path: string): Promise<ApiReply> {
     return this.send('DELETE', this.buildUri(path), { headers: this.requestHeaders() });
   }
 
@@ -110,6 +111,7 @@ export class ApiClient {
   }
 
   buildUri(path: string, query?: QueryMap): string {
+    if (this.options.baseUrl === null) throw new Error('This build carries no service address');
     return buildUri(this.options.baseUrl, path, query);
   }
 
