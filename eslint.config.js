@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -7,6 +8,37 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['devservice/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The dev service's folders point one way: server → routes → seed → state, with http and text
+    // below them all. Tests may reach up to start the whole service.
+    files: ['devservice/**/*.ts'],
+    ignores: ['devservice/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            { target: './devservice/state', from: ['./devservice/seed', './devservice/routes'] },
+            { target: './devservice/seed', from: './devservice/routes' },
+            {
+              target: ['./devservice/state', './devservice/seed', './devservice/routes'],
+              from: ['./devservice/server.ts', './devservice/main.ts'],
+            },
+            {
+              target: ['./devservice/http', './devservice/text'],
+              from: './devservice',
+              except: ['./http', './text'],
+            },
+          ],
+        },
+      ],
     },
   },
   {

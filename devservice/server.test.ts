@@ -1,5 +1,5 @@
+import { call } from './http/testSupport';
 import { demoAccounts, startDevService, type DevService } from './server';
-import { call } from './testSupport';
 
 const [rahim] = demoAccounts;
 const jsonType = 'application/json; charset=utf-8';

@@ -1,14 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import { accountRoutes } from './accountRoutes';
-import { adDetailRoutes, adPageRoutes } from './adDetail';
-import { adFeedbackRoutes } from './adFeedback';
-import { adRoutes } from './adRoutes';
-import { apiPrefix, type ApiContext, type WebContext } from './context';
-import { controlRoutes } from './controlRoutes';
-import { conversationRoutes } from './conversations';
-import { favouriteRoutes } from './favourites';
 import {
   bearerToken,
   corsHeaders,
@@ -18,15 +9,23 @@ import {
   sendBytes,
   sendHtml,
   sendJson,
-} from './http';
-import { pageRoutes, renderPage } from './pages';
-import { imageRoutes } from './pictures';
-import { dispatch, HttpError, notFoundMessage, Router, type Outcome } from './router';
-import { configRoutes } from './siteConfig';
-import { savedSearchRoutes } from './savedSearches';
-import { createState } from './state';
+} from './http/http';
+import { dispatch, HttpError, notFoundMessage, Router, type Outcome } from './http/router';
+import { accountRoutes } from './routes/accountRoutes';
+import { adDetailRoutes, adPageRoutes } from './routes/adDetail';
+import { adFeedbackRoutes } from './routes/adFeedback';
+import { adRoutes } from './routes/adRoutes';
+import { apiPrefix, type ApiContext, type WebContext } from './routes/context';
+import { controlRoutes } from './routes/controlRoutes';
+import { conversationRoutes } from './routes/conversations';
+import { favouriteRoutes } from './routes/favourites';
+import { imageRoutes } from './routes/imageRoutes';
+import { pageRoutes, renderPage } from './routes/pages';
+import { savedSearchRoutes } from './routes/savedSearches';
+import { configRoutes } from './routes/siteConfig';
+import { createState } from './seed/createState';
 
-export { demoAccounts } from './seed';
+export { demoAccounts } from './seed/seed';
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */

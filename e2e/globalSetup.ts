@@ -1,5 +1,5 @@
 import { startDevService } from '../devservice/server';
-import { serveStatic } from '../devservice/staticServer';
+import { serveStatic } from '../devservice/http/staticServer';
 
 // scripts/e2e.ts picks the port and builds the export against it.
 export default async function globalSetup() {

@@ -1,6 +1,6 @@
 // Runs the app's web build against the dev service on this machine.
 import { startDevService } from '../devservice/server';
-import { serveStatic } from '../devservice/staticServer';
+import { serveStatic } from '../devservice/http/staticServer';
 import { exportWeb } from './exportWeb';
 
 const apiPort = Number(process.env.DEVSERVICE_PORT ?? 8787);

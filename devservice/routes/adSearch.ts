@@ -1,20 +1,4 @@
-import { hasPrice, type Ad, type Condition } from './ads';
-
-/** The filter keys of GET "/ads"; saved searches keep their filters in the same shape. */
-export interface AdFilters {
-  q?: string;
-  category?: number;
-  subcategory?: number;
-  /** A district value. */
-  location?: string;
-  /** Part of the location text, "মিরপুর". */
-  area?: string;
-  condition?: Condition;
-  min_price?: number;
-  max_price?: number;
-  /** Any of them in the title. */
-  brands?: string[];
-}
+import { hasPrice, type Ad, type AdFilters } from '../state/ads';
 
 export const adSorts = ['newest', 'price_asc', 'price_desc', 'popular'] as const;
 export type AdSort = (typeof adSorts)[number];

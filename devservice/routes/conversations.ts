@@ -1,50 +1,12 @@
-import type { User } from './accounts';
+import { HttpError, type Route } from '../http/router';
+import type { User } from '../state/accounts';
+import type { Ad } from '../state/ads';
+import type { Conversation, DevState } from '../state/state';
+import { takaText } from '../text/bengaliText';
 import { isOwner } from './adDetail';
-import { requireAd, type Ad } from './ads';
-import { takaText } from './bengaliText';
+import { requireAd } from './adReplies';
 import { fields, requireUser, type ApiContext } from './context';
 import type { FieldErrors } from './registration';
-import { HttpError, type Route } from './router';
-import type { DevState } from './state';
-
-/** Which side wrote a message. Sides rather than user ids, as a seller may have no account. */
-export type Party = 'buyer' | 'seller';
-
-export type OfferStatus = 'pending' | 'accepted' | 'declined' | 'countered';
-
-export interface Offer {
-  /** Unique across conversations: answers go to "/offers/{id}". */
-  id: number;
-  /** Taka. */
-  amount: number;
-  status: OfferStatus;
-}
-
-export interface ChatMessage {
-  id: number;
-  from: Party;
-  /** "" for a message without text. */
-  body: string;
-  /** An attached photo; none can be sent yet. */
-  image: string | null;
-  offer: Offer | null;
-  createdAt: number;
-}
-
-/** The one conversation between a buyer and an ad's seller about that ad. */
-export interface Conversation {
-  id: number;
-  adId: number;
-  /** A user id. */
-  buyerId: number;
-  /** A seller id; the seller's account, when there is one, is the other participant. */
-  sellerId: number;
-  /** Oldest first. */
-  messages: ChatMessage[];
-  /** The newest message id each side has seen; later ones are unread for that side. */
-  readUpTo: Record<Party, number>;
-  createdAt: number;
-}
 
 export const messageSentMessage = 'মেসেজ পাঠানো হয়েছে।';
 export const ownAdMessage = 'নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।';

@@ -1,5 +1,5 @@
+import { bengaliNumber } from '../text/bengaliText';
 import { field, flats, gadgets, goods, jobs, measured, offers, vehicles, type AdMaker } from './adDrafts';
-import { bengaliNumber } from './bengaliText';
 
 // What people sell in each subcategory, by subcategory slug. Titles mix Bengali and English the
 // way sellers write them; most name the brand in the title too, where the brand filter looks.

@@ -1,9 +1,10 @@
-import { isLive, type Ad } from './ads';
-import { buildCatalogue } from './catalogue';
-import { demoAccounts, startDevService, type DevService } from './server';
+import { call } from '../http/testSupport';
+import { buildCatalogue } from '../seed/catalogue';
+import { defaultSeed } from '../seed/createState';
+import { demoAccounts } from '../seed/seed';
+import { startDevService, type DevService } from '../server';
+import { isLive, type Ad } from '../state/ads';
 import { reportReasons } from './siteConfig';
-import { defaultSeed } from './state';
-import { call } from './testSupport';
 
 const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, Date.now());
 const { sellers } = defaultSeed;

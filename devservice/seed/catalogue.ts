@@ -1,6 +1,6 @@
-import { adStatuses, type Ad, type AdStatus } from './ads';
-import { categories } from './categories';
+import { adStatuses, type Ad, type AdStatus } from '../state/ads';
 import { subcategoryMakers } from './catalogueMakers';
+import { categories } from './categories';
 import { districts } from './districts';
 import { adPictureNames } from './pictures';
 import { SeededRandom } from './random';

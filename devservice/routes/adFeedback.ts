@@ -1,28 +1,11 @@
-import type { AccountStore } from './accounts';
-import { requireAd } from './ads';
+import { HttpError, type Route } from '../http/router';
+import type { AccountStore } from '../state/accounts';
+import type { AdReport } from '../state/state';
+import { requireAd } from './adReplies';
 import { fields, optionalUser, type ApiContext } from './context';
-import { HttpError, type Route } from './router';
 import { reportReasons } from './siteConfig';
 
 // What buyers tell the service about an ad from its page, signed in or not.
-
-export interface AdReport {
-  adId: number;
-  /** Null for a report sent signed out. */
-  userId: number | null;
-  /** A "report_reasons" value of "/config". */
-  reason: string;
-  /** As the app sent it, for tests to check. */
-  body: Record<string, unknown>;
-  createdAt: number;
-}
-
-/** Someone used the seller's number (call or WhatsApp). */
-export interface PhoneView {
-  adId: number;
-  userId: number | null;
-  at: number;
-}
 
 export const reportThanksMessage = 'রিপোর্টের জন্য ধন্যবাদ। আমরা দেখে ব্যবস্থা নেব।';
 export const noReasonMessage = 'রিপোর্টের একটি কারণ বেছে নিন।';

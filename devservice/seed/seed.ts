@@ -1,5 +1,6 @@
-import type { Counts } from './accounts';
-import { adStatuses, type AdStatus } from './ads';
+import type { Counts } from '../state/accounts';
+import { adStatuses, type AdStatus } from '../state/ads';
+import type { AppInfo, Seller } from '../state/state';
 import type { CatalogueSeed } from './catalogue';
 
 export interface DemoAccount {
@@ -44,47 +45,10 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
 ];
 
-/** The "app" object of "/config" while no test has replaced it; null android_url means "this service's download page". */
-export interface AppInfo {
-  latest_version: string;
-  min_version: string;
-  android_url: string | null;
-}
-
 export const defaultAppInfo: AppInfo = { latest_version: '1.1.0', min_version: '', android_url: null };
 
-export interface SellerRating {
-  count: number;
-  /** The mean of the ratings, sent as is: 4.6. */
-  average: number;
-}
-
-/** One buyer's review, as the seller card lists it. */
-export interface SellerReview {
-  /** 1 to 5 stars. */
-  rating: number;
-  name: string;
-  comment: string | null;
-}
-
 /** Someone whose ads are in the seeded catalogue; the demo accounts sell too. */
-export interface SeedSeller {
-  name: string;
-  /** The account phone; a seller whose phone belongs to a demo account is that account. */
-  phone: string;
-  /** The numbers buyers see on the ad page, written as the seller typed them; some show none. */
-  phones: readonly string[];
-  verified: boolean;
-  /** Year and month of joining, "2021-04"; null for sellers the service has no date for. */
-  memberSince: string | null;
-  /** Null: no rating yet. */
-  rating: SellerRating | null;
-  /** Items sold through the site; null when the service never counted them. */
-  sold: number | null;
-  /** A display text about how fast the seller answers, or null. */
-  reply: string | null;
-  /** The reviews shown on the ad page; null and [] both occur. */
-  reviews: readonly SellerReview[] | null;
+export interface SeedSeller extends Omit<Seller, 'id' | 'userId'> {
   /** Share of the seeded ads, relative to the other sellers. */
   adShare: number;
   /**

@@ -1,13 +1,12 @@
-import type { User } from './accounts';
-import type { AdFilters } from './adSearch';
-import { conditionLabels } from './ads';
-import { groupThousands, takaText } from './bengaliText';
-import { categories } from './categories';
+import { HttpError, type Route } from '../http/router';
+import { categories } from '../seed/categories';
+import { districts } from '../seed/districts';
+import type { User } from '../state/accounts';
+import { conditionLabels, type AdFilters } from '../state/ads';
+import type { DevState, SavedSearch } from '../state/state';
+import { groupThousands, takaText } from '../text/bengaliText';
 import { fields, requireUser, type ApiContext } from './context';
-import { districts } from './districts';
 import type { FieldErrors } from './registration';
-import { HttpError, type Route } from './router';
-import type { DevState, SavedSearch } from './state';
 
 export const searchSavedMessage = 'সার্চটি সেভ হয়েছে। নতুন বিজ্ঞাপন এলে জানাবো।';
 export const nothingToSaveMessage = 'সেভ করার মতো কিছু নেই। আগে কিছু লিখে খুঁজুন বা ফিল্টার বেছে নিন।';

@@ -1,4 +1,4 @@
-import type { AccountStore } from './accounts';
+import type { AccountStore } from '../state/accounts';
 
 export interface Registration {
   name: string;

@@ -1,5 +1,6 @@
-import { demoAccounts, startDevService, type DevService } from './server';
-import { call } from './testSupport';
+import { call } from '../http/testSupport';
+import { demoAccounts } from '../seed/seed';
+import { startDevService, type DevService } from '../server';
 
 let service: DevService;
 const api = (method: string, path: string, options?: Parameters<typeof call>[3]) =>

@@ -1,13 +1,13 @@
-import type { User } from './accounts';
-import { adById, adNotFoundMessage, conditionLabels, isLive, requireAd, type Ad, type AdField } from './ads';
-import { monthYearText, postedText } from './bengaliText';
+import type { Route } from '../http/router';
+import { pictureUrl } from '../seed/pictures';
+import type { User } from '../state/accounts';
+import { conditionLabels, isLive, type Ad, type AdField } from '../state/ads';
+import type { DevState, Seller, SellerRating, SellerReview } from '../state/state';
+import { monthYearText, postedText } from '../text/bengaliText';
+import { adById, adNotFoundMessage, requireAd } from './adReplies';
 import { optionalUser, type ApiContext, type WebContext } from './context';
 import { isFavourite } from './favourites';
 import { renderPage } from './pages';
-import { pictureUrl } from './pictures';
-import type { Route } from './router';
-import type { SellerRating, SellerReview } from './seed';
-import type { DevState, Seller } from './state';
 
 export const notLiveNote = 'এই বিজ্ঞাপনটি এখন আর দেখানো হচ্ছে না।';
 

@@ -1,8 +1,8 @@
-import { isLive, type Ad } from './ads';
-import { buildCatalogue } from './catalogue';
-import { startDevService, type DevService } from './server';
-import { defaultSeed } from './state';
-import { call, rawGet } from './testSupport';
+import { call, rawGet } from '../http/testSupport';
+import { buildCatalogue } from '../seed/catalogue';
+import { defaultSeed } from '../seed/createState';
+import { startDevService, type DevService } from '../server';
+import { isLive, type Ad } from '../state/ads';
 
 // The same seed the service starts from: the oracle for what each query must find.
 // Only live ads are listed.

@@ -1,6 +1,6 @@
-import type { User } from './accounts';
-import { HttpError } from './router';
-import type { DevState } from './state';
+import { HttpError } from '../http/router';
+import type { User } from '../state/accounts';
+import type { DevState } from '../state/state';
 
 export const apiPrefix = '/api/v1';
 

@@ -1,9 +1,9 @@
-import { categories } from './categories';
+import type { Route } from '../http/router';
+import { categories } from '../seed/categories';
+import { districtOptions } from '../seed/districts';
+import type { OptionItem } from '../seed/optionItem';
+import type { DevState } from '../state/state';
 import type { ApiContext } from './context';
-import { districtOptions } from './districts';
-import type { OptionItem } from './optionItem';
-import type { Route } from './router';
-import type { DevState } from './state';
 
 export const reportReasons: readonly OptionItem[] = [
   { value: 'fake', label: 'ভুয়া বিজ্ঞাপন' },

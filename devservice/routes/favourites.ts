@@ -1,14 +1,9 @@
-import type { User } from './accounts';
-import { requireAd, toSummary, type Ad } from './ads';
+import type { Route } from '../http/router';
+import type { User } from '../state/accounts';
+import type { Ad } from '../state/ads';
+import type { DevState } from '../state/state';
+import { requireAd, toSummary } from './adReplies';
 import { requireUser, type ApiContext } from './context';
-import type { Route } from './router';
-import type { DevState } from './state';
-
-export interface Favourite {
-  userId: number;
-  adId: number;
-  savedAt: number;
-}
 
 export const savedMessage = 'পছন্দের তালিকায় রাখা হলো';
 export const removedMessage = 'পছন্দের তালিকা থেকে সরানো হলো';

@@ -1,7 +1,7 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { startDevService, type DevService } from './server';
-import { call, rawGet } from './testSupport';
+import { call, rawGet } from '../http/testSupport';
+import { startDevService, type DevService } from '../server';
 
 let service: DevService;
 let config: any;

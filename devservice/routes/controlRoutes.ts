@@ -1,8 +1,8 @@
+import { HttpError, type Route } from '../http/router';
 import { toControlReport } from './adFeedback';
-import { requireAd } from './ads';
+import { requireAd } from './adReplies';
 import { apiPrefix, fields, type ApiContext } from './context';
 import { toControlConversation } from './conversations';
-import { HttpError, type Route } from './router';
 import { toControlView } from './savedSearches';
 
 function count(value: unknown, name: string): number | undefined {

@@ -1,8 +1,8 @@
-import { toProfile } from './accounts';
+import { HttpError, type Route } from '../http/router';
+import { toProfile } from '../state/accounts';
 import { fields, requireUser, type ApiContext } from './context';
 import { forgetFavouritesOf } from './favourites';
 import { checkRegistration } from './registration';
-import { HttpError, type Route } from './router';
 import { forgetSearchesOf } from './savedSearches';
 
 export const wrongCredentialsMessage = 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।';

@@ -1,7 +1,5 @@
 import { categories, type Category } from './categories';
 import { encodePng } from './png';
-import { notFoundMessage, type Route } from './router';
-import { renderPage } from './pages';
 
 // Stand-ins for sellers' photos: drawn here so the service needs no image files, and different
 // enough (colour per category, a shape, a number) to tell in a screenshot which picture is where.
@@ -179,21 +177,3 @@ export function picture(name: string): Buffer | null {
   }
   return bytes;
 }
-
-export const imageHeaders = {
-  'Cache-Control': 'public, max-age=86400',
-  // The web build loads them from another origin, and may draw them on a canvas.
-  'Access-Control-Allow-Origin': '*',
-};
-
-export const imageRoutes: Route<{ query: URLSearchParams }>[] = [
-  {
-    method: 'GET',
-    path: '/images/:file',
-    handler: ({ params }) => {
-      const bytes = params.file.endsWith('.png') ? picture(params.file.slice(0, -'.png'.length)) : null;
-      if (!bytes) return { status: 404, html: renderPage(notFoundMessage, []) };
-      return { bytes, contentType: 'image/png', headers: imageHeaders };
-    },
-  },
-];

@@ -1,5 +1,6 @@
-import { demoAccounts, startDevService, type DevService } from './server';
-import { call } from './testSupport';
+import { call } from '../http/testSupport';
+import { demoAccounts } from '../seed/seed';
+import { startDevService, type DevService } from '../server';
 
 const [rahim, sabrina] = demoAccounts;
 const saved = 'সার্চটি সেভ হয়েছে। নতুন বিজ্ঞাপন এলে জানাবো।';

@@ -1,5 +1,5 @@
-import type { AdField, Condition } from './ads';
-import { bengaliNumber, groupThousands, negotiablePriceText, takaText } from './bengaliText';
+import type { AdField, Condition } from '../state/ads';
+import { bengaliNumber, groupThousands, negotiablePriceText, takaText } from '../text/bengaliText';
 import type { Subcategory } from './categories';
 import type { SeededRandom } from './random';
 

@@ -1,8 +1,9 @@
-import { conditionLabels, isLive, type Ad } from './ads';
-import { buildCatalogue } from './catalogue';
-import { demoAccounts, startDevService, type DevService } from './server';
-import { defaultSeed } from './state';
-import { call } from './testSupport';
+import { call } from '../http/testSupport';
+import { buildCatalogue } from '../seed/catalogue';
+import { defaultSeed } from '../seed/createState';
+import { demoAccounts } from '../seed/seed';
+import { startDevService, type DevService } from '../server';
+import { conditionLabels, isLive, type Ad } from '../state/ads';
 
 // The oracle: the same seed the service starts from, unpublished ads included.
 const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, Date.now());

@@ -1,11 +1,3 @@
-import { postedText } from './bengaliText';
-import type { ApiContext } from './context';
-import { pictureUrl } from './pictures';
-import { HttpError } from './router';
-import type { DevState } from './state';
-
-export const adNotFoundMessage = 'বিজ্ঞাপনটি পাওয়া যায়নি।';
-
 export type Condition = '1' | '2';
 
 export const conditionLabels: Record<Condition, string> = { '1': 'নতুন', '2': 'পুরনো' };
@@ -57,33 +49,6 @@ export interface Ad {
   status: AdStatus;
 }
 
-/** An ad as every list shows it. */
-export interface AdSummary {
-  id: number;
-  photo: string | null;
-  featured: boolean;
-  urgent: boolean;
-  title: string;
-  price: number | null;
-  price_text: string;
-  location: string;
-  posted: string;
-}
-
-export function toSummary(ad: Ad, origin: string, now: number): AdSummary {
-  return {
-    id: ad.id,
-    photo: ad.photos.length > 0 ? pictureUrl(origin, ad.photos[0]) : null,
-    featured: ad.featured,
-    urgent: ad.urgent,
-    title: ad.title,
-    price: ad.price,
-    price_text: ad.priceText,
-    location: ad.location,
-    posted: postedText(ad.postedAt, now),
-  };
-}
-
 export function isLive(ad: Ad): boolean {
   return ad.status === adStatuses.live;
 }
@@ -93,15 +58,18 @@ export function hasPrice(ad: Ad): ad is Ad & { price: number } {
   return ad.price !== null && ad.price > 0;
 }
 
-/** The ad a path names. Only plain decimal ids name one, so "01" or "1e2" are not found. */
-export function adById(state: DevState, idText: string): Ad | undefined {
-  if (!/^[1-9][0-9]{0,9}$/.test(idText)) return undefined;
-  const id = Number(idText);
-  return state.ads.find((ad) => ad.id === id);
-}
-
-export function requireAd(ctx: ApiContext & { params: Record<string, string> }): Ad {
-  const ad = adById(ctx.state, ctx.params.id);
-  if (!ad) throw new HttpError(404, adNotFoundMessage);
-  return ad;
+/** The filter keys of GET "/ads"; saved searches keep their filters in the same shape. */
+export interface AdFilters {
+  q?: string;
+  category?: number;
+  subcategory?: number;
+  /** A district value. */
+  location?: string;
+  /** Part of the location text, "মিরপুর". */
+  area?: string;
+  condition?: Condition;
+  min_price?: number;
+  max_price?: number;
+  /** Any of them in the title. */
+  brands?: string[];
 }

@@ -1,4 +1,4 @@
-import { notFoundMessage, type Route } from './router';
+import { notFoundMessage, type Route } from '../http/router';
 
 interface Page {
   title: string;

@@ -1,10 +1,11 @@
+import type { Route } from '../http/router';
+import { categories } from '../seed/categories';
+import { categoryPictureName, pictureUrl } from '../seed/pictures';
+import { isLive } from '../state/ads';
+import { adCountText } from '../text/bengaliText';
+import { toSummary } from './adReplies';
 import { pageSize, parseFilters, parsePage, parseSort, searchAds, sortAds } from './adSearch';
-import { isLive, toSummary } from './ads';
-import { adCountText } from './bengaliText';
-import { categories } from './categories';
 import type { ApiContext } from './context';
-import { categoryPictureName, pictureUrl } from './pictures';
-import type { Route } from './router';
 
 // Each home shelf shows this many ads; "সব দেখুন" opens the full list.
 const shelfSize = 10;

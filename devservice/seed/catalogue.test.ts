@@ -1,10 +1,10 @@
-import { isLive } from './ads';
+import { isLive } from '../state/ads';
 import { buildCatalogue } from './catalogue';
 import { categories } from './categories';
+import { defaultSeed } from './createState';
 import { districts } from './districts';
 import { adPictureNames } from './pictures';
 import { demoAccounts } from './seed';
-import { defaultSeed } from './state';
 
 const { sellers } = defaultSeed;
 const ads = buildCatalogue(defaultSeed.catalogue, sellers, Date.UTC(2025, 5, 1));

@@ -1,0 +1,160 @@
+import { AccountStore } from './accounts';
+import type { Ad, AdFilters } from './ads';
+import { LoginThrottle } from './loginThrottle';
+
+export interface RequestLogEntry {
+  method: string;
+  /** Relative to "/api/v1", as the app names it: "/me", "/config". */
+  path: string;
+  /** The raw query string without "?", "" when there is none. */
+  query: string;
+  at: number;
+  auth: boolean;
+  userAgent: string | null;
+}
+
+/** The "app" object of "/config" while no test has replaced it; null android_url means "this service's download page". */
+export interface AppInfo {
+  latest_version: string;
+  min_version: string;
+  android_url: string | null;
+}
+
+export interface SellerRating {
+  count: number;
+  /** The mean of the ratings, sent as is: 4.6. */
+  average: number;
+}
+
+/** One buyer's review, as the seller card lists it. */
+export interface SellerReview {
+  /** 1 to 5 stars. */
+  rating: number;
+  name: string;
+  comment: string | null;
+}
+
+export interface Seller {
+  id: number;
+  /** The account behind the seller, when there is one (the demo accounts). */
+  userId: number | null;
+  name: string;
+  /** The account phone; a seller whose phone belongs to a demo account is that account. */
+  phone: string;
+  /** The numbers buyers see on the ad page, written as the seller typed them; some show none. */
+  phones: readonly string[];
+  verified: boolean;
+  /** Year and month of joining, "2021-04"; null for sellers the service has no date for. */
+  memberSince: string | null;
+  /** Null: no rating yet. */
+  rating: SellerRating | null;
+  /** Items sold through the site; null when the service never counted them. */
+  sold: number | null;
+  /** A display text about how fast the seller answers, or null. */
+  reply: string | null;
+  /** The reviews shown on the ad page; null and [] both occur. */
+  reviews: readonly SellerReview[] | null;
+}
+
+export interface SavedSearch {
+  id: number;
+  userId: number;
+  name: string;
+  /** In the keys of the "/ads" query, so the app can run the search again as is. */
+  filters: AdFilters;
+  /** The body as the app sent it, for tests to check. */
+  body: Record<string, unknown>;
+  createdAt: number;
+}
+
+export interface Favourite {
+  userId: number;
+  adId: number;
+  savedAt: number;
+}
+
+export interface AdReport {
+  adId: number;
+  /** Null for a report sent signed out. */
+  userId: number | null;
+  /** A "report_reasons" value of "/config". */
+  reason: string;
+  /** As the app sent it, for tests to check. */
+  body: Record<string, unknown>;
+  createdAt: number;
+}
+
+/** Someone used the seller's number (call or WhatsApp). */
+export interface PhoneView {
+  adId: number;
+  userId: number | null;
+  at: number;
+}
+
+/** Which side wrote a message. Sides rather than user ids, as a seller may have no account. */
+export type Party = 'buyer' | 'seller';
+
+export type OfferStatus = 'pending' | 'accepted' | 'declined' | 'countered';
+
+export interface Offer {
+  /** Unique across conversations: answers go to "/offers/{id}". */
+  id: number;
+  /** Taka. */
+  amount: number;
+  status: OfferStatus;
+}
+
+export interface ChatMessage {
+  id: number;
+  from: Party;
+  /** "" for a message without text. */
+  body: string;
+  /** An attached photo; none can be sent yet. */
+  image: string | null;
+  offer: Offer | null;
+  createdAt: number;
+}
+
+/** The one conversation between a buyer and an ad's seller about that ad. */
+export interface Conversation {
+  id: number;
+  adId: number;
+  /** A user id. */
+  buyerId: number;
+  /** A seller id; the seller's account, when there is one, is the other participant. */
+  sellerId: number;
+  /** Oldest first. */
+  messages: ChatMessage[];
+  /** The newest message id each side has seen; later ones are unread for that side. */
+  readUpTo: Record<Party, number>;
+  createdAt: number;
+}
+
+/**
+ * Everything the service remembers. It lives in memory only and is rebuilt whole from the seed on
+ * start and on reset, so new features add their fields here and to the seed.
+ */
+export interface DevState {
+  accounts: AccountStore;
+  throttle: LoginThrottle;
+  /** Served as "app" in "/config"; a plain object set by tests, or null to leave "app" out. */
+  app: AppInfo | Record<string, unknown> | null;
+  /** API path → extra milliseconds before the reply. */
+  delays: Map<string, number>;
+  requests: RequestLogEntry[];
+  sellers: Seller[];
+  /** In id order, which is posting order. */
+  ads: Ad[];
+  searches: SavedSearch[];
+  nextSearchId: number;
+  /** In saving order. */
+  favourites: Favourite[];
+  adReports: AdReport[];
+  phoneViews: PhoneView[];
+  /** In the order they were started. */
+  conversations: Conversation[];
+  nextConversationId: number;
+  /** Message and offer ids are unique across all conversations. */
+  nextMessageId: number;
+  nextOfferId: number;
+}
