@@ -11,7 +11,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { RefreshControl, ScrollView, View, type NativeScrollEvent, type ScrollViewProps } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+} from 'react-native';
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -68,7 +75,7 @@ export function FlashList<T>({
   ref,
   ...rest
 }: MockProps<T>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   useImperativeHandle(ref, () => ({
     scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated }),
     scrollToTop: (params) => scroller.current?.scrollTo({ y: 0, animated: params?.animated }),

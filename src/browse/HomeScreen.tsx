@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -71,7 +72,7 @@ export function HomeScreen({ ref }: Props) {
   const [district, setDistrict] = useState<string | null>(null);
   const loadingRef = useRef(false);
 
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const scrolling = useRef<Animated.CompositeAnimation | null>(null);
 

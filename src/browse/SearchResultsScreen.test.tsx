@@ -162,8 +162,9 @@ describe('SearchResultsScreen', () => {
       fireEvent.press(screen.getByTestId('filter.location.option.2'));
       fireEvent.changeText(screen.getByTestId('filter.max_price'), '৫০০০০');
     });
+    // On a busy machine the request may reach the service after the sheet has closed.
+    await waitFor(() => expect(adsQueries()).toHaveLength(3));
     expect(adsQueries().at(-1)).toBe('/api/v1/ads?q=phone&max_price=50000&location=sylhet&page=1');
-    expect(adsQueries()).toHaveLength(3);
     // The title stays what the screen was opened with.
     expect(screen.getByRole('header', { name: '"phone"' })).toBeOnTheScreen();
   });

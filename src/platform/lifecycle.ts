@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 export type LifecycleState = 'resumed' | 'paused' | 'inactive';
 
-function toLifecycle(state: string): LifecycleState {
+function toLifecycle(state: string | null | undefined): LifecycleState {
   if (state === 'active') return 'resumed';
   if (state === 'background') return 'paused';
   return 'inactive';
