@@ -2,6 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const features = ['browse', 'ad', 'post', 'myads', 'chat', 'account'].map((name) => `./src/${name}`);
+
+// platform ← core ← features ← app, the composition root that lists the screens.
+const layers = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'Platform services stand alone.',
+  },
+  { target: './src/core', from: features, message: 'Core knows no feature: list the screen in src/app.' },
+];
+// Tests may render the composed app (src/app/testing); nothing else below src/app may reach it.
+const composedApp = {
+  target: ['./src/platform', './src/core', ...features],
+  from: './src/app',
+  message: 'Only the entry and tests use the composed app.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*'] },
@@ -40,6 +59,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layers, composedApp] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }] },
   },
   {
     // Platform services are reached only through src/platform.

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/core/App';
+import { TazumoApp } from './src/app/TazumoApp';
 
-registerRootComponent(App);
+registerRootComponent(TazumoApp);

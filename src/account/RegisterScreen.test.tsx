@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRegister } from '../core/navigation';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;

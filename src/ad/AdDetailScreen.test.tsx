@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { startDevService, type DevService } from '../../devservice/server';
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { appNavigator, openScreen } from '../core/navigation';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';

@@ -11,7 +11,6 @@ import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
-import type { ScreenArgs } from '../core/screenArgs';
 import { badgeColour, brandColour, urgentColour } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
@@ -42,8 +41,12 @@ function replyMessage(reply: unknown): string {
 
 type Load = { state: 'loading' } | { state: 'loaded'; ad: AdView } | { state: 'failed'; failure: unknown };
 
+interface Props {
+  adId: number;
+}
+
 /** One ad in full, with every way of getting in touch with its seller. */
-export function AdDetailScreen({ adId }: ScreenArgs['AdDetail']) {
+export function AdDetailScreen({ adId }: Props) {
   const stillShown = useStillShown();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const signingIn = useRef<Promise<boolean> | null>(null);

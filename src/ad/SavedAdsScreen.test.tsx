@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
 import type { ApiClient } from '../core/ApiClient';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type ApiReply } from '../core/ApiClient';
-import type { SlotHandle } from '../core/AppShell';
+import type { SlotHandle } from '../core/appScreens';
 import { LoginPrompt } from '../core/LoginPrompt';
 import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';

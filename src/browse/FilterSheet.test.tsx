@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../core/dialogs/DialogHost';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
-import { installClient } from '../core/testing/renderApp';
+import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { theme } from '../core/theme';
 import type { FilterMap } from './filterMap';

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { appNavigator, closeScreen } from '../core/navigation';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));

@@ -16,7 +16,7 @@ import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
-import type { SlotHandle } from '../core/AppShell';
+import type { SlotHandle } from '../core/appScreens';
 import { FormTextInput } from '../core/FormTextInput';
 import { openScreen } from '../core/navigation';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';

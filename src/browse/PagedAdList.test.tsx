@@ -3,7 +3,7 @@ import { createRef, type Ref } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { installClient } from '../core/testing/renderApp';
+import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { theme } from '../core/theme';
 import type { QueryMap } from '../core/query';

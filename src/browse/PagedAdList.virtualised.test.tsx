@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installClient } from '../core/testing/renderApp';
+import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { PagedAdList } from './PagedAdList';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { appNavigator, closeScreen, openScreen } from '../core/navigation';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import type { FilterMap } from './filterMap';
 

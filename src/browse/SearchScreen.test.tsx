@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appNavigator, closeScreen } from '../core/navigation';
-import { renderApp } from '../core/testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));

@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScreensProvider, type AppScreens } from './appScreens';
 import { AppShell } from './AppShell';
 import { DialogHost } from './dialogs/DialogHost';
 import { appNavigator, type RootStackParamList } from './navigation';
 import { PushedScreen } from './PushedScreen';
 import { brandColour, screenBackground, theme } from './theme';
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,27 +53,30 @@ function BelowStatusBar({ children }: { children: ReactNode }) {
   return <View style={[styles.root, { paddingTop: insets.top }]}>{children}</View>;
 }
 
-export function AppRoot() {
+/** The whole app around the screens the features bring. */
+export function AppRoot({ screens }: { screens: AppScreens }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <BelowStatusBar>
-          <NavigationContainer
-            ref={appNavigator}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tazumo' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-              <Stack.Screen name="shell" component={AppShell} />
-              <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen name="/register" component={RegisterScreen} />
-              <Stack.Screen name="screen" component={PushedScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BelowStatusBar>
-        <DialogHost />
-      </PaperProvider>
+      <AppScreensProvider screens={screens}>
+        <PaperProvider theme={theme}>
+          <BelowStatusBar>
+            <NavigationContainer
+              ref={appNavigator}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tazumo' }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+                <Stack.Screen name="shell" component={AppShell} />
+                <Stack.Screen name="/login" component={screens.routes['/login']} />
+                <Stack.Screen name="/register" component={screens.routes['/register']} />
+                <Stack.Screen name="screen" component={PushedScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BelowStatusBar>
+          <DialogHost />
+        </PaperProvider>
+      </AppScreensProvider>
     </SafeAreaProvider>
   );
 }

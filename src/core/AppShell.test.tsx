@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appNavigator, openLogin, openRegister, stackDepth } from './navigation';
-import { renderApp } from './testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from './testing/loopbackServer';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 

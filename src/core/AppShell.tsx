@@ -1,38 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ComponentType, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
 import { apiClient } from './ApiClient';
+import { useAppScreens, type SlotHandle } from './appScreens';
 import { BottomBar } from './BottomBar';
 import { installSwitchTab, Slot } from './tabs';
 import { TitleBar } from './TitleBar';
 import { UpdateGate } from './UpdateGate';
 import { useStillShown } from './useStillShown';
-import { startPushSetUp } from '../account/pushSetUp';
-import { SavedAdsScreen } from '../ad/SavedAdsScreen';
-import { HomeScreen } from '../browse/HomeScreen';
 import { currentLifecycleState, watchLifecycle } from '../platform/lifecycle';
 
 const COUNTS_INTERVAL_MS = 60_000;
-
-/** What the shell may ask of a slot's screen. */
-export interface SlotHandle {
-  scrollToTop?(): void;
-  reload?(): void;
-}
-
-type SlotScreen = ComponentType<{ ref?: Ref<SlotHandle> }>;
 
 /** A slot whose screen is not built yet wears the title bar over an empty page. */
 function EmptySlot() {
   return <TitleBar />;
 }
 
-const slotScreens: SlotScreen[] = [HomeScreen, SavedAdsScreen, EmptySlot, EmptySlot, EmptySlot];
+const allSlots = Object.values(Slot);
 
 export function AppShell() {
+  const { slots, afterFirstFrame } = useAppScreens();
   const [selected, setSelected] = useState<Slot>(Slot.Home);
   const selectedRef = useRef<Slot>(Slot.Home);
   const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
@@ -57,12 +48,12 @@ export function AppShell() {
     const timer = setInterval(() => {
       if (currentLifecycleState() !== 'paused') refresh();
     }, COUNTS_INTERVAL_MS);
-    // Once the first frame is on screen: the counts, then push set-up and the update check;
-    // nothing waits for them.
+    // Once the first frame is on screen: the counts, then the features' own start-up work and the
+    // update check; nothing waits for them.
     const cancelAfterPaint = afterFirstPaint(() => {
       void SplashScreen.hideAsync().catch(() => {});
       refresh();
-      startPushSetUp();
+      afterFirstFrame();
       void UpdateGate(stillShown);
     });
     return () => {
@@ -71,7 +62,7 @@ export function AppShell() {
       stopUser();
       stopLifecycle();
     };
-  }, [stillShown]);
+  }, [stillShown, afterFirstFrame]);
 
   useFocusEffect(
     useCallback(() => {
@@ -86,15 +77,18 @@ export function AppShell() {
 
   return (
     <View style={styles.shell}>
-      {slotScreens.map((Screen, slot) => (
-        <View
-          key={slot}
-          style={[styles.slot, slot !== selected && styles.hidden]}
-          testID={`shell.slot.${slot}`}
-        >
-          <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
-        </View>
-      ))}
+      {allSlots.map((slot) => {
+        const Screen = slots[slot] ?? EmptySlot;
+        return (
+          <View
+            key={slot}
+            style={[styles.slot, slot !== selected && styles.hidden]}
+            testID={`shell.slot.${slot}`}
+          >
+            <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+          </View>
+        );
+      })}
       <BottomBar selected={selected} onSelect={select} />
     </View>
   );

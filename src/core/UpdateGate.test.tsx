@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
-import { installClient } from './testing/renderApp';
+import { installClient } from './testing/installClient';
 import { DialogHost } from './dialogs/DialogHost';
 import { closeAllDialogs } from './dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ensureSignedIn } from './ensureSignedIn';
 import { appNavigator } from './navigation';
-import { renderApp } from './testing/renderApp';
+import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from './testing/loopbackServer';
 
 describe('ensureSignedIn', () => {

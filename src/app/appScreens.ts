@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import { startPushSetUp } from '../account/pushSetUp';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { AdDetailScreen } from '../ad/AdDetailScreen';
+import { SavedAdsScreen } from '../ad/SavedAdsScreen';
+import { HomeScreen } from '../browse/HomeScreen';
+import { SearchResultsScreen } from '../browse/SearchResultsScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import type { AppScreens } from '../core/appScreens';
+import { Slot } from '../core/tabs';
+
+/** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
+const pushed = {
+  AdDetail: AdDetailScreen,
+  Search: SearchScreen,
+  SearchResults: SearchResultsScreen,
+};
+
+/** A screen's props are the arguments it is opened with; a screen without props takes none. */
+type ArgsOf<Screens> = {
+  [K in keyof Screens]: Screens[K] extends ComponentType<infer P>
+    ? unknown extends P
+      ? Record<string, never>
+      : P
+    : never;
+};
+
+declare module '../core/screenArgs' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the list above
+  interface ScreenArgs extends ArgsOf<typeof pushed> {}
+}
+
+export const appScreens: AppScreens = {
+  slots: {
+    [Slot.Home]: HomeScreen,
+    [Slot.Saved]: SavedAdsScreen,
+  },
+  pushed,
+  routes: {
+    '/login': LoginScreen,
+    '/register': RegisterScreen,
+  },
+  afterFirstFrame: startPushSetUp,
+};

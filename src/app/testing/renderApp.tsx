@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { ApiClient } from '../../core/ApiClient';
+import { AppRoot } from '../../core/AppRoot';
+import { installClient } from '../../core/testing/installClient';
+import { appScreens } from '../appScreens';
+
+/** The whole app as the entry shows it, after start-up (and `prepare`), against the given service. */
+export async function renderApp(origin: string, prepare?: (client: ApiClient) => Promise<void>) {
+  const client = installClient(origin);
+  await client.startUp();
+  await prepare?.(client);
+  const view = render(<AppRoot screens={appScreens} />);
+  // The navigator draws once it has asked the platform for the launch URL.
+  await screen.findByTestId('bottom_bar.home');
+  return { client, ...view };
+}
