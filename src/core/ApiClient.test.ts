@@ -337,14 +337,62 @@ describe('ApiClient sign-in operations', () => {
     ['no token', { user: { name: 'x' } }],
     ['an empty token', { token: '', user: { name: 'x' } }],
     ['a token that is not text', { token: 42, user: { name: 'x' } }],
+    // Tokens no HTTP header can carry: with one stored, no request could be sent at all.
+    ['a token with a character outside ASCII', { token: 'ab৳cd', user: { name: 'x' } }],
+    ['a token with a line break', { token: 'ab\r\nX-Evil: 1', user: { name: 'x' } }],
+    ['a token with a space', { token: 'ab cd', user: { name: 'x' } }],
+    ['a token longer than any server accepts', { token: 'a'.repeat(100_000), user: { name: 'x' } }],
   ])('treats a login reply with %s as a failure that changes nothing', async (_case, body) => {
-    server = await startLoopbackServer({ '/api/v1/login': { status: 200, body } });
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 200, body },
+      '/api/v1/home': { status: 200, body: {} },
+    });
     const client = clientFor(server);
     const failure = await client.login('01711000001', 'pw').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(client.isSignedIn()).toBe(false);
     expect(fakeSecureStore.entries.has('token')).toBe(false);
+    await expect(client.fetchHome()).resolves.toEqual({});
+  });
+
+  it.each([
+    ['a character outside ASCII', 'ab৳cd'],
+    ['a line break', 'ab\ncd'],
+    ['a length no server accepts', 'a'.repeat(100_000)],
+  ])('drops a stored token with %s at start-up and starts signed out', async (_case, token) => {
+    fakeSecureStore.entries.set('token', token);
+    server = await startLoopbackServer({ '/api/v1/home': { status: 200, body: {} } });
+    const client = clientFor(server);
+    await client.startUp();
+    expect(fakeSecureStore.entries.has('token')).toBe(false);
+    expect(client.authHeaders()).toEqual({});
+    await expect(client.fetchHome()).resolves.toEqual({});
+    expect(server.seen.map((request) => request.url)).toEqual(['/api/v1/home']);
+  });
+
+  it.each([
+    ['logout', (client: ApiClient) => client.logout(), undefined],
+    [
+      'an account deletion the service has done',
+      (client: ApiClient) => client.deleteAccount('pw'),
+      'মুছে ফেলা হয়েছে',
+    ],
+  ])('signs out on %s even when the store refuses to remove the token', async (_case, signOut, result) => {
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 200, body: { token: 't', user: { name: 'ক' } } },
+      '/api/v1/me/counts': { status: 200, body: { chats: 2, notifications: 1 } },
+      '/api/v1/logout': { status: 200, body: {} },
+      '/api/v1/me/delete': { status: 200, body: { message: 'মুছে ফেলা হয়েছে' } },
+    });
+    const client = clientFor(server);
+    await client.login('a', 'b');
+    await client.refreshCounts();
+    fakeSecureStore.failDeletes = true;
+    await expect(signOut(client)).resolves.toBe(result);
+    expect(client.currentUser.get()).toBeNull();
+    expect(client.authHeaders()).toEqual({});
+    expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
   });
 
   it('registers with the keys in order, a blank e-mail as null and the password as typed', async () => {
@@ -418,5 +466,41 @@ describe('ApiClient sign-in operations', () => {
     await client.loadConfig();
     expect(first).toBe(second);
     expect(server.seen).toHaveLength(2);
+  });
+});
+
+describe('ApiClient replies that outlive their session', () => {
+  let server: Server;
+  afterEach(() => server.close());
+
+  // The request goes out with the first sign-in's token; its reply arrives only after that session
+  // has ended or been replaced.
+  it.each<[string, 'refreshMe' | 'refreshCounts', 'logout' | 'login', unknown]>([
+    ['"/me" after sign-out', 'refreshMe', 'logout', null],
+    ['"/me" after another sign-in', 'refreshMe', 'login', { name: 'user-2' }],
+    ['"/me/counts" after sign-out', 'refreshCounts', 'logout', null],
+    ['"/me/counts" after another sign-in', 'refreshCounts', 'login', { name: 'user-2' }],
+  ])('drops %s', async (_case, late, then, user) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let logins = 0;
+    server = await startLoopbackServer({
+      '/api/v1/login': () => {
+        logins += 1;
+        return { status: 200, body: { token: `t-${logins}`, user: { name: `user-${logins}` } } };
+      },
+      '/api/v1/logout': { status: 200, body: {} },
+      '/api/v1/me': { status: 200, body: { name: 'stale' }, after: held },
+      '/api/v1/me/counts': { status: 200, body: { chats: 7, notifications: 3 }, after: held },
+    });
+    const client = clientFor(server);
+    await client.login('a', 'b');
+    const reply = client[late]().catch(() => {});
+    await waitForRequest(server, late === 'refreshMe' ? '/api/v1/me' : '/api/v1/me/counts');
+    await (then === 'logout' ? client.logout() : client.login('a', 'b'));
+    release();
+    await reply;
+    expect(client.currentUser.get()).toEqual(user);
+    expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
   });
 });

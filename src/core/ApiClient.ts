@@ -40,6 +40,14 @@ export interface RawReply {
   sentToken: string | null;
 }
 
+// Visible ASCII only, and a length servers accept in a header line.
+const SENDABLE_TOKEN = /^[\x21-\x7e]{1,4096}$/;
+
+/** Whether a bearer token can go out as an HTTP header value. */
+function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && SENDABLE_TOKEN.test(token);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -182,15 +190,27 @@ export class ApiClient {
     return this.currentUser.get() !== null;
   }
 
+  /**
+   * Holds the token (or none) at once, then stores or removes it. Signing out never fails: the
+   * token is gone from memory and the profile and counts are emptied even when the store fails.
+   */
   async setToken(token: string | null): Promise<void> {
     this.token = token;
+    if (token !== null) {
+      const store = await this.prefs.open();
+      await store.setItem(TOKEN_KEY, token);
+      return;
+    }
     try {
       const store = await this.prefs.open();
-      if (token !== null) await store.setItem(TOKEN_KEY, token);
-      else if (this.token === null) await store.deleteItem(TOKEN_KEY);
-    } finally {
-      // Signing out empties the profile even when the store failed, unless a new sign-in came first.
-      if (token === null && this.token === null) this.currentUser.set(null);
+      if (this.token === null) await store.deleteItem(TOKEN_KEY);
+    } catch {
+      // A token the store kept is refused by the service at the next start.
+    }
+    // Unless a new sign-in came first.
+    if (this.token === null) {
+      this.currentUser.set(null);
+      this.unreadCounts.set(NO_COUNTS);
     }
   }
 
@@ -203,6 +223,11 @@ export class ApiClient {
       return;
     }
     if (this.token === null) return;
+    // A token no request could carry would leave the app unable to ask anything, launch after launch.
+    if (!isSendableToken(this.token)) {
+      await this.setToken(null);
+      return;
+    }
     try {
       await this.refreshMe();
     } catch (failure) {
@@ -229,12 +254,18 @@ export class ApiClient {
 
   private async signIn(reply: ApiReply): Promise<void> {
     const body = expectObject(reply);
-    // Without a token the app would look signed in while every request went out anonymous.
-    if (typeof body.token !== 'string' || body.token === '') {
-      throw new Error('The sign-in reply carries no token');
-    }
-    await this.setToken(body.token);
-    this.currentUser.set({ ...expectObject(body.user) });
+    const { token } = body;
+    // Without a token the app would look signed in while every request went out anonymous; with one
+    // that no header can carry, no request could be sent at all.
+    if (!isSendableToken(token)) throw new Error('The sign-in reply carries no usable token');
+    await this.setToken(token);
+    this.applyProfile(token, body.user);
+  }
+
+  /** A profile counts only for the token it came with: a reply that outlived its session is dropped. */
+  private applyProfile(sentWith: string, profile: unknown): void {
+    const user = { ...expectObject(profile) };
+    if (this.token === sentWith) this.currentUser.set(user);
   }
 
   async logout(): Promise<void> {
@@ -253,8 +284,9 @@ export class ApiClient {
   }
 
   async refreshMe(): Promise<void> {
-    if (this.token === null) return;
-    this.currentUser.set({ ...expectObject(await this.get('/me')) });
+    const sentWith = this.token;
+    if (sentWith === null) return;
+    this.applyProfile(sentWith, await this.get('/me'));
   }
 
   async refreshCounts(): Promise<void> {
@@ -262,8 +294,11 @@ export class ApiClient {
       this.unreadCounts.set(NO_COUNTS);
       return;
     }
+    const sentWith = this.token;
     try {
-      this.unreadCounts.set({ ...expectObject(await this.get('/me/counts')) });
+      const counts = { ...expectObject(await this.get('/me/counts')) };
+      // Counts asked for a session that has since ended would bring its badges back.
+      if (sentWith !== null && this.token === sentWith && this.isSignedIn()) this.unreadCounts.set(counts);
     } catch {
       // Background work: the previous counts stay.
     }
