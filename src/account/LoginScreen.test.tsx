@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openLogin } from '../core/navigation';
+import { ensureSignedIn } from '../core/ensureSignedIn';
+import { appNavigator, openLogin, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+/** Lets the app run until `done` holds, for at most 3 s. */
+const runUntil = (done: () => boolean) =>
+  act(async () => {
+    const deadline = Date.now() + 3000;
+    while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
 
 async function openLoginScreen(server: Server) {
   await renderApp(server.origin);
@@ -62,5 +70,55 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('পাসওয়ার্ড ভুল।')).toBeTruthy();
     expect(screen.getByText('দুঃখিত')).toBeTruthy();
     expect(screen.getByTestId('login.submit')).toBeTruthy();
+  });
+
+  it('stops spinning when the request ends, while the error dialog is still open', async () => {
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 401, body: { message: 'পাসওয়ার্ড ভুল।' } },
+    });
+    await openLoginScreen(server);
+    fireEvent.changeText(screen.getByTestId('login.identifier'), '01711000001');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'nope');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('দুঃখিত')).toBeTruthy();
+    expect(screen.queryByTestId('login.submit.busy')).toBeNull();
+    expect(screen.getByTestId('login.submit')).toBeEnabled();
+  });
+
+  // A push message may open a screen above the login screen while its request is on the way.
+  it.each<[string, (server: Server) => Promise<void>]>([
+    [
+      'login',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('login.identifier'), '01711000001');
+        fireEvent.changeText(screen.getByTestId('login.password'), 'pw');
+        fireEvent.press(screen.getByTestId('login.submit'));
+      },
+    ],
+    [
+      'registration',
+      async () => {
+        fireEvent.press(screen.getByTestId('login.to_register'));
+        fireEvent.press(await screen.findByTestId('register.agree'));
+        fireEvent.press(screen.getByTestId('register.submit'));
+      },
+    ],
+  ])('closes its own screen after a %s, not one opened above it', async (_case, submit) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const signedIn = { status: 200, body: { token: 't', user: { name: 'রহিম' } }, after: held };
+    server = await startLoopbackServer({ '/api/v1/login': signedIn, '/api/v1/register': signedIn });
+    await renderApp(server.origin);
+    let answer: boolean | undefined;
+    act(() => void ensureSignedIn().then((value) => (answer = value)));
+    await screen.findByTestId('login.submit');
+    await submit(server);
+    await runUntil(() => server.seen.length > 0);
+    act(() => openScreen('Search', {}));
+    release();
+    await runUntil(() => answer !== undefined);
+    expect(answer).toBe(true);
+    expect(appNavigator.getRootState()?.routes.map((route) => route.name)).toEqual(['shell', 'screen']);
+    expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'Search', args: {} });
   });
 });

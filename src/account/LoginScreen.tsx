@@ -8,7 +8,7 @@ import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
-import { closeScreen, switchToRegister } from '../core/navigation';
+import { switchToRegister, useCloseThisScreen } from '../core/navigation';
 import { openConfigLink } from '../core/openConfigLink';
 import { TitleBar } from '../core/TitleBar';
 import { useBusyAction } from '../core/useBusyAction';
@@ -17,6 +17,7 @@ export function LoginScreen() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
+  const close = useCloseThisScreen();
 
   function signIn() {
     if (busy) return;
@@ -26,7 +27,7 @@ export function LoginScreen() {
     }
     void run(async (stillShown) => {
       await apiClient().login(login, password);
-      if (stillShown()) closeScreen();
+      if (stillShown()) close();
     });
   }
 

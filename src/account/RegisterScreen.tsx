@@ -8,7 +8,7 @@ import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
-import { closeScreen, switchToLogin } from '../core/navigation';
+import { switchToLogin, useCloseThisScreen } from '../core/navigation';
 import { openConfigLink } from '../core/openConfigLink';
 import { TitleBar } from '../core/TitleBar';
 import { useBusyAction } from '../core/useBusyAction';
@@ -20,6 +20,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, run] = useBusyAction();
+  const close = useCloseThisScreen();
 
   function register() {
     if (busy) return;
@@ -31,7 +32,7 @@ export function RegisterScreen() {
       // The server judges every field; the app only checks the terms box.
       await apiClient().register(name, email.trim() === '' ? null : email, password, phone);
       if (stillShown()) {
-        closeScreen();
+        close();
         showNotice('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!');
       }
     });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { ScrollView } from 'react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import { appNavigator, closeScreen } from '../core/navigation';
+import { appNavigator } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 
@@ -171,7 +171,7 @@ describe('HomeScreen', () => {
       args: { title: '"সোফা"', filters: { q: 'সোফা', location: 'dhaka' } },
     });
 
-    act(() => closeScreen());
+    act(() => appNavigator.goBack());
     expect(home.getByTestId('home.search.field').props.value).toBe('সোফা ');
     expect(home.getByTestId('home.search.district.value').props.value).toBe('ঢাকা');
   });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import { appNavigator, closeScreen, openScreen } from '../core/navigation';
+import { appNavigator, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import type { FilterMap } from './filterMap';
@@ -137,7 +137,7 @@ describe('SearchResultsScreen', () => {
     const client = await showResults('"phone"', { q: 'phone' }, false);
     fireEvent.press(screen.getByText('জানাবেন'));
     await screen.findByTestId('login.submit');
-    act(() => closeScreen());
+    act(() => appNavigator.goBack());
     await pause(30);
     expect(saves()).toHaveLength(0);
     expect(screen.queryByTestId('notice')).toBeNull();
@@ -145,7 +145,7 @@ describe('SearchResultsScreen', () => {
     fireEvent.press(screen.getByText('জানাবেন'));
     await screen.findByTestId('login.submit');
     await act(() => client.login('01711000001', 'pw'));
-    act(() => closeScreen());
+    act(() => appNavigator.goBack());
     expect(await screen.findByText('নতুন বিজ্ঞাপন এলে জানানো হবে।')).toBeOnTheScreen();
     expect(saves()).toHaveLength(1);
     expect(JSON.parse(saves()[0].body.toString())).toMatchObject({ keyword: 'phone', catId: null });

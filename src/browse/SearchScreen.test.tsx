@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator, closeScreen } from '../core/navigation';
+import { appNavigator } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
@@ -65,7 +65,7 @@ describe('SearchScreen', () => {
     );
 
     // "Back" from the results skips the search screen.
-    act(() => closeScreen());
+    act(() => appNavigator.goBack());
     expect(routes()).toEqual([['shell', undefined]]);
   });
 

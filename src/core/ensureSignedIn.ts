@@ -1,5 +1,5 @@
 import { apiClient } from './ApiClient';
-import { appNavigator, openLogin, stackDepth } from './navigation';
+import { appNavigator, openLogin, signInOpenAbove, stackDepth } from './navigation';
 
 /** Opens the login screen when signed out and answers, once it has closed, whether a user is signed in. */
 export async function ensureSignedIn(): Promise<boolean> {
@@ -8,8 +8,9 @@ export async function ensureSignedIn(): Promise<boolean> {
   const depth = stackDepth();
   await new Promise<void>((resolve) => {
     const stop = appNavigator.addListener('state', () => {
-      // Login may swap places with registration; it has closed once the stack is back to its old depth.
-      if (stackDepth() <= depth) {
+      // Login may swap places with registration, and a screen may open above it meanwhile: it has
+      // closed once neither is left above the screens that were there before.
+      if (!signInOpenAbove(depth)) {
         stop();
         resolve();
       }

@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { PushedScreenParams, ScreenArgs, ScreenName } from './screenArgs';
 
@@ -39,8 +45,27 @@ export function replaceScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]
   appNavigator.dispatch(StackActions.replace('screen', { name, args } as PushedScreenParams));
 }
 
-export function closeScreen(): void {
-  if (appNavigator.canGoBack()) appNavigator.goBack();
+/**
+ * Closes the calling screen itself, wherever it stands in the stack: a screen opened above it
+ * meanwhile stays where it is.
+ */
+export function useCloseThisScreen(): () => void {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  return useCallback(() => {
+    const stack = navigation.getState();
+    if (stack?.routes.some((route) => route.key === key)) {
+      navigation.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
+    }
+  }, [navigation, key]);
+}
+
+const isSignInRoute = (name: string) => name === '/login' || name === '/register';
+
+/** Whether a login or registration screen stands above the first `depth` screens. */
+export function signInOpenAbove(depth: number): boolean {
+  if (!appNavigator.isReady()) return false;
+  return (appNavigator.getRootState()?.routes ?? []).slice(depth).some((route) => isSignInRoute(route.name));
 }
 
 /** Closes every screen above the shell (or puts the shell in place when a deep link started elsewhere). */

@@ -4,8 +4,8 @@ import { showErrorDialog } from './dialogs/ErrorDialog';
 import { useStillShown } from './useStillShown';
 
 /**
- * One request at a time for a screen's main button: busy while it runs; a failure is shown with the
- * error dialog, and nothing is touched once the screen has gone.
+ * One request at a time for a screen's main button: busy while it runs; a failure is then shown with
+ * the error dialog, and nothing is touched once the screen has gone.
  */
 export function useBusyAction(): [
   busy: boolean,
@@ -16,13 +16,18 @@ export function useBusyAction(): [
   const run = useCallback(
     async (action: (stillShown: () => boolean) => Promise<void>) => {
       setBusy(true);
+      let failed = false;
+      let failure: unknown;
       try {
         await action(stillShown);
-      } catch (failure) {
-        if (stillShown()) await showErrorDialog(failure);
-      } finally {
-        if (stillShown()) setBusy(false);
+      } catch (error) {
+        failed = true;
+        failure = error;
       }
+      // Busy ends with the request, not when the user closes the error dialog.
+      if (!stillShown()) return;
+      setBusy(false);
+      if (failed) await showErrorDialog(failure);
     },
     [stillShown],
   );
