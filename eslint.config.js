@@ -21,6 +21,15 @@ const composedApp = {
   message: 'Only the entry and tests use the composed app.',
 };
 
+const platformSyntax = [
+  { selector: "MemberExpression[object.name='Linking']", message: 'Use src/platform/urlLauncher.' },
+  { selector: "MemberExpression[object.name='Share']", message: 'Use src/platform/shareSheet.' },
+];
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  message: 'Colours live in src/core/theme.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*'] },
@@ -89,11 +98,12 @@ module.exports = defineConfig([
           ].map((name) => ({ name, message: 'Use the interface in src/platform.' })),
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[object.name='Linking']", message: 'Use src/platform/urlLauncher.' },
-        { selector: "MemberExpression[object.name='Share']", message: 'Use src/platform/shareSheet.' },
-      ],
+      'no-restricted-syntax': ['error', ...platformSyntax, colourLiteral],
     },
+  },
+  {
+    // The theme declares the colours; tests check them as the user sees them.
+    files: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
   },
 ]);

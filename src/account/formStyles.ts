@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { brandColour } from '../core/theme';
+import { brandColour, greyText } from '../core/theme';
 
 /** The layout shared by the login and registration pages. */
 export const formStyles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, gap: 14 },
   heading: { fontWeight: 'bold' },
-  grey: { color: '#6B7675' },
+  grey: { color: greyText },
   forgot: { alignSelf: 'flex-end' },
   agreeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   agreeText: { flex: 1, paddingTop: 8 },

@@ -11,7 +11,17 @@ import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
-import { badgeColour, brandColour, urgentColour } from '../core/theme';
+import {
+  badgeColour,
+  brandColour,
+  darkGreen,
+  darkText,
+  greyText,
+  paleGreen,
+  paleYellow,
+  urgentColour,
+  white,
+} from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { shareText } from '../platform/shareSheet';
@@ -27,11 +37,6 @@ const FAVOURITE_REMOVED = 'পছন্দের তালিকা থেকে
 const REPORT_THANKS = 'ধন্যবাদ';
 const WHATSAPP_CHAT = 'https://wa.me/88';
 
-const DARK_GREEN = '#0B5A41';
-const PALE_GREEN = '#E8F6F2';
-const PALE_YELLOW = '#FFF6DC';
-const GREY_TEXT = '#6F7978';
-const DARK_TEXT = '#1D2A26';
 const FIELD_LABEL_WIDTH = 130;
 const END_SPACE = 90;
 
@@ -164,7 +169,7 @@ export function AdDetailScreen({ adId }: Props) {
     <>
       <IconButton
         icon={ad.isFavourite ? 'heart' : 'heart-outline'}
-        iconColor="#FFFFFF"
+        iconColor={white}
         onPress={() => void toggleFavourite()}
         accessibilityLabel="পছন্দ"
         testID="ad_detail.favourite"
@@ -172,7 +177,7 @@ export function AdDetailScreen({ adId }: Props) {
       {ad.live !== false && (
         <IconButton
           icon="share-variant"
-          iconColor="#FFFFFF"
+          iconColor={white}
           onPress={() => void share(ad)}
           accessibilityLabel="শেয়ার"
           testID="ad_detail.share"
@@ -181,7 +186,7 @@ export function AdDetailScreen({ adId }: Props) {
       {!ad.isMine && (
         <IconButton
           icon="flag-outline"
-          iconColor="#FFFFFF"
+          iconColor={white}
           onPress={() => void report()}
           accessibilityLabel="রিপোর্ট"
           testID="ad_detail.report"
@@ -230,7 +235,7 @@ export function AdDetailScreen({ adId }: Props) {
               <Button
                 mode="outlined"
                 icon="tag-outline"
-                textColor={DARK_GREEN}
+                textColor={darkGreen}
                 style={styles.offer}
                 onPress={() => void offer(ad)}
                 testID="ad_detail.offer"
@@ -296,7 +301,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center' },
   body: { padding: 14, gap: 8 },
-  title: { fontWeight: 'bold', color: DARK_TEXT },
+  title: { fontWeight: 'bold', color: darkText },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   urgent: {
     paddingHorizontal: 6,
@@ -305,11 +310,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 11,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: white,
     backgroundColor: urgentColour,
   },
   price: { fontWeight: 'bold', color: badgeColour },
-  grey: { color: GREY_TEXT },
+  grey: { color: greyText },
   offer: { alignSelf: 'flex-start', borderColor: brandColour },
   ownerShare: {
     flexDirection: 'row',
@@ -317,17 +322,17 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: PALE_GREEN,
+    backgroundColor: paleGreen,
   },
-  ownerShareText: { flex: 1, color: DARK_GREEN },
+  ownerShareText: { flex: 1, color: darkGreen },
   divider: { marginVertical: 6 },
   fields: { gap: 8 },
   fieldRow: { flexDirection: 'row', gap: 8 },
   fieldLabel: { width: FIELD_LABEL_WIDTH },
-  fieldValue: { flex: 1, fontWeight: '600', color: DARK_TEXT },
+  fieldValue: { flex: 1, fontWeight: '600', color: darkText },
   heading: { fontWeight: 'bold' },
-  description: { color: DARK_TEXT, lineHeight: 22 },
-  safety: { padding: 12, borderRadius: 10, backgroundColor: PALE_YELLOW, marginTop: 6 },
-  safetyText: { color: DARK_TEXT },
+  description: { color: darkText, lineHeight: 22 },
+  safety: { padding: 12, borderRadius: 10, backgroundColor: paleYellow, marginTop: 6 },
+  safetyText: { color: darkText },
   endSpace: { height: END_SPACE },
 });

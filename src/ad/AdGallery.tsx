@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { NetImage } from '../browse/NetImage';
+import { black, scrimColour, white } from '../core/theme';
 
 const GALLERY_RATIO = 4 / 3;
 
@@ -58,8 +59,8 @@ export function AdGallery({ photos }: { photos: (string | null)[] }) {
 }
 
 const styles = StyleSheet.create({
-  gallery: { width: '100%', aspectRatio: GALLERY_RATIO, backgroundColor: '#000000' },
-  photo: { height: '100%', backgroundColor: '#000000' },
+  gallery: { width: '100%', aspectRatio: GALLERY_RATIO, backgroundColor: black },
+  photo: { height: '100%', backgroundColor: black },
   counter: {
     position: 'absolute',
     right: 10,
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 12,
     overflow: 'hidden',
-    color: '#FFFFFF',
+    color: white,
     fontSize: 13,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: scrimColour,
   },
 });

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { brandColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/theme';
 
-const CALL_COLOUR = '#16A085';
-const WHATSAPP_COLOUR = '#25D366';
-const MESSAGE_COLOUR = '#0B5A41';
 const MIN_HEIGHT = 48;
 const ICON_SIZE = 20;
 const MIN_ICON_SIZE = 12;
@@ -31,7 +29,7 @@ export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
         <ContactButton
           label="কল"
           icon="phone"
-          colour={CALL_COLOUR}
+          colour={brandColour}
           onPress={onCall}
           testID="ad_detail.contact.call"
         />
@@ -40,7 +38,7 @@ export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
         <ContactButton
           label="WhatsApp"
           icon="cellphone"
-          colour={WHATSAPP_COLOUR}
+          colour={whatsAppColour}
           onPress={onWhatsApp}
           testID="ad_detail.contact.whatsapp"
         />
@@ -48,7 +46,7 @@ export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
       <ContactButton
         label="মেসেজ"
         icon="chat"
-        colour={MESSAGE_COLOUR}
+        colour={darkGreen}
         onPress={onMessage}
         testID="ad_detail.contact.message"
       />
@@ -82,7 +80,7 @@ function ContactButton({ label, icon, colour, onPress, testID }: ButtonProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon source={icon} size={iconSize} color="#FFFFFF" />
+      <Icon source={icon} size={iconSize} color={white} />
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
         {label}
       </Text>
@@ -96,9 +94,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D9E1DF',
+    borderTopColor: inputBorder,
   },
   button: {
     flex: 1,
@@ -111,5 +109,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
   },
-  label: { flexShrink: 1, fontSize: LABEL_SIZE, fontWeight: 'bold', color: '#FFFFFF' },
+  label: { flexShrink: 1, fontSize: LABEL_SIZE, fontWeight: 'bold', color: white },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { darkGreen, paleGreen } from '../core/theme';
 
-const CHIP_BACKGROUND = '#E8F6F2';
-const CHIP_FOREGROUND = '#0B5A41';
 const ICON_SIZE = 15;
 
 interface Props {
@@ -16,7 +15,7 @@ interface Props {
 export function InfoChip({ icon, text, testID }: Props) {
   return (
     <View style={styles.chip} testID={testID}>
-      <Icon source={icon} size={ICON_SIZE} color={CHIP_FOREGROUND} />
+      <Icon source={icon} size={ICON_SIZE} color={darkGreen} />
       <Text style={styles.text} testID={testID === undefined ? undefined : `${testID}.text`}>
         {text}
       </Text>
@@ -35,7 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    backgroundColor: CHIP_BACKGROUND,
+    backgroundColor: paleGreen,
   },
-  text: { flexShrink: 1, fontSize: 12.5, color: CHIP_FOREGROUND },
+  text: { flexShrink: 1, fontSize: 12.5, color: darkGreen },
 });

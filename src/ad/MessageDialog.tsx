@@ -5,6 +5,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
+import { greyText } from '../core/theme';
 
 const PREFILL = 'এটা কি এখনো আছে?';
 const MAX_LENGTH = 1000;
@@ -12,7 +13,6 @@ const MIN_SEND_LENGTH = 2;
 const LINE_HEIGHT = 22;
 // Paper's outlined input pads the text by 8 above and below.
 const INPUT_PADDING = 16;
-const GREY = '#6F7978';
 
 interface Props {
   /** The field's text as typed on "পাঠান", or undefined on "বাতিল". */
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   field: { lineHeight: LINE_HEIGHT },
   // Two lines high at first, growing with the text up to five, then scrolling inside.
   input: { minHeight: 2 * LINE_HEIGHT + INPUT_PADDING, maxHeight: 5 * LINE_HEIGHT + INPUT_PADDING },
-  counter: { color: GREY, textAlign: 'right', marginTop: 4 },
+  counter: { color: greyText, textAlign: 'right', marginTop: 4 },
 });

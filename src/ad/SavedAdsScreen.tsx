@@ -9,13 +9,11 @@ import type { SlotHandle } from '../core/appScreens';
 import { LoginPrompt } from '../core/LoginPrompt';
 import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';
-import { brandColour } from '../core/theme';
+import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
 import type { AdSummary } from '../browse/adSummary';
-
-const GREY_TEXT = '#7A8884';
 
 /** The ads of a "/me/favourites" reply; a reply without a list is a failure. */
 function readFavourites(reply: ApiReply): AdSummary[] {
@@ -139,5 +137,5 @@ export function SavedAdsScreen({ ref }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { paddingVertical: 32, textAlign: 'center', color: GREY_TEXT },
+  empty: { paddingVertical: 32, textAlign: 'center', color: greyText },
 });

@@ -3,11 +3,9 @@ import { Avatar, Text } from 'react-native-paper';
 
 import { InfoChip } from './InfoChip';
 import { textOf } from '../core/json';
+import { darkGreen, mintGreen, starColour } from '../core/theme';
 
-const DARK_GREEN = '#0B5A41';
-const AVATAR_BACKGROUND = '#D5F2EA';
 const AVATAR_SIZE = 44;
-const STAR_COLOUR = '#C98A00';
 const MAX_STARS = 5;
 
 type Json = Record<string, unknown>;
@@ -39,7 +37,7 @@ export function SellerCard({ seller }: Props) {
         <Avatar.Icon
           icon="account"
           size={AVATAR_SIZE}
-          color={DARK_GREEN}
+          color={darkGreen}
           style={styles.avatar}
           testID="seller_card.avatar"
         />
@@ -117,9 +115,9 @@ function objectOf(value: unknown): Json | undefined {
 const styles = StyleSheet.create({
   card: { gap: 10, paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { backgroundColor: AVATAR_BACKGROUND },
+  avatar: { backgroundColor: mintGreen },
   name: { flex: 1, fontWeight: 'bold' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  stars: { color: STAR_COLOUR },
+  stars: { color: starColour },
   reviewer: { fontWeight: '600' },
 });

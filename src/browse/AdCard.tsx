@@ -3,15 +3,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openScreen } from '../core/navigation';
-import { accentColour, badgeColour, urgentColour } from '../core/theme';
+import {
+  accentColour,
+  badgeColour,
+  black,
+  darkText,
+  greyText,
+  rippleColour,
+  urgentColour,
+  white,
+} from '../core/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
 import { NetImage } from './NetImage';
 
-const DARK_TEXT = '#1D2A26';
-const GREY_TEXT = '#7A8884';
-const RIPPLE_COLOUR = 'rgba(0, 0, 0, 0.08)';
 const RADIUS = 10;
-const ripple = { color: RIPPLE_COLOUR, foreground: true } as const;
+const ripple = { color: rippleColour, foreground: true } as const;
 
 interface Props {
   ad: AdSummary;
@@ -56,7 +62,7 @@ function AdCardView({ ad, style }: Props) {
             {fields.priceText}
           </Text>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="map-marker" size={13} color={GREY_TEXT} />
+            <MaterialCommunityIcons name="map-marker" size={13} color={greyText} />
             <Text style={styles.where} numberOfLines={1} ellipsizeMode="tail">
               {`${fields.location} · ${fields.posted}`}
             </Text>
@@ -72,10 +78,10 @@ export const AdCard = memo(AdCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: RADIUS,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -94,11 +100,11 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: 'bold',
   },
-  featured: { top: 6, color: DARK_TEXT, backgroundColor: accentColour },
-  urgent: { bottom: 6, color: '#FFFFFF', backgroundColor: urgentColour },
+  featured: { top: 6, color: darkText, backgroundColor: accentColour },
+  urgent: { bottom: 6, color: white, backgroundColor: urgentColour },
   text: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25, color: DARK_TEXT },
+  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25, color: darkText },
   price: { fontSize: 14, fontWeight: 'bold', color: badgeColour },
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  where: { flex: 1, fontSize: 11.5, color: GREY_TEXT },
+  where: { flex: 1, fontSize: 11.5, color: greyText },
 });

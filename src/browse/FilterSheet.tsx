@@ -19,6 +19,7 @@ import {
   type FilterMap,
 } from './filterMap';
 import { SelectField } from './SelectField';
+import { white } from '../core/theme';
 
 const SHEET_RADIUS = 16;
 const conditionIds = ['all', 'new', 'used'];
@@ -155,7 +156,7 @@ export async function openFilterSheet(
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   surface: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,
     maxHeight: '90%',

@@ -22,7 +22,7 @@ import { openScreen } from '../core/navigation';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { textOf } from '../core/json';
 import { SectionHeader } from '../core/SectionHeader';
-import { badgeColour, brandColour } from '../core/theme';
+import { badgeColour, black, brandColour, greyText, rippleColour, white } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { AdCard } from './AdCard';
@@ -36,7 +36,6 @@ const GAP = 10;
 const SHELF_HEIGHT = 262;
 const SHELF_CARD_WIDTH = 160;
 const TILE_PICTURE = 50;
-const GREY_TEXT = '#7A8884';
 const SCROLL_TO_TOP_MS = 350;
 // The ease-out curve: a cubic with control points (0, 0) and (0.58, 1).
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -200,7 +199,7 @@ export function HomeScreen({ ref }: Props) {
               icon="magnify"
               mode="contained"
               containerColor={brandColour}
-              iconColor="#FFFFFF"
+              iconColor={white}
               size={26}
               style={styles.searchButton}
               onPress={search}
@@ -266,7 +265,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
   return (
     <Pressable
       style={styles.tile}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
+      android_ripple={{ color: rippleColour, foreground: true }}
       onPress={() => openScreen('SearchResults', { title: name, filters: { category: category.id } })}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -325,12 +324,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 12, paddingBottom: 24, gap: 16 },
   searchCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     padding: 12,
     gap: 10,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -339,7 +338,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   searchButton: { width: 54, height: 50, borderRadius: 8, margin: 0 },
   notLoaded: { alignItems: 'center', paddingVertical: 32, gap: 4 },
-  greyText: { color: GREY_TEXT, textAlign: 'center' },
+  greyText: { color: greyText, textAlign: 'center' },
   tiles: { gap: GAP },
   tileRow: { flexDirection: 'row', gap: GAP },
   tile: {
@@ -347,18 +346,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   tilePicture: { width: TILE_PICTURE, height: TILE_PICTURE, backgroundColor: 'transparent' },
   tileName: { marginTop: 8, fontSize: 13.5, lineHeight: 13.5 * 1.2, textAlign: 'center' },
-  tileCount: { fontSize: 12.5, fontWeight: 'bold', color: GREY_TEXT },
+  tileCount: { fontSize: 12.5, fontWeight: 'bold', color: greyText },
   shelf: { gap: 8 },
   seeAll: { fontWeight: '600' },
   shelfList: { height: SHELF_HEIGHT },

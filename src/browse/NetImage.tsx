@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { placeholderBackground, placeholderIcon } from '../core/theme';
 
-const PLACEHOLDER_BACKGROUND = '#E3ECE8';
-const PLACEHOLDER_ICON = '#9AB0A8';
 const PLACEHOLDER_ICON_SIZE = 32;
 
 interface Props {
@@ -35,11 +34,7 @@ export function NetImage({ url, fit, style }: Props) {
       ) : null}
       {state !== 'loaded' ? (
         <View style={styles.placeholder} testID="net_image.placeholder">
-          <MaterialCommunityIcons
-            name="image-outline"
-            size={PLACEHOLDER_ICON_SIZE}
-            color={PLACEHOLDER_ICON}
-          />
+          <MaterialCommunityIcons name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={placeholderIcon} />
         </View>
       ) : null}
     </View>
@@ -47,7 +42,7 @@ export function NetImage({ url, fit, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: PLACEHOLDER_BACKGROUND },
+  box: { overflow: 'hidden', backgroundColor: placeholderBackground },
   placeholder: {
     position: 'absolute',
     top: 0,
@@ -56,6 +51,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PLACEHOLDER_BACKGROUND,
+    backgroundColor: placeholderBackground,
   },
 });

@@ -22,7 +22,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { apiClient } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
 import type { QueryMap } from '../core/query';
-import { brandColour } from '../core/theme';
+import { brandColour, greyText } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
 import { AD_GRID_GAP, adGridStyles, columnsForWidth, renderAdCell } from './adGrid';
 import {
@@ -38,7 +38,6 @@ import type { AdSummary } from './adSummary';
 
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
-const GREY_TEXT = '#7A8884';
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
 
 export interface PagedAdListHandle {
@@ -216,7 +215,7 @@ function Footer({ state, onRetry }: { state: AdListState; onRetry: () => void })
 }
 
 const styles = StyleSheet.create({
-  empty: { paddingVertical: 32, textAlign: 'center', color: GREY_TEXT },
+  empty: { paddingVertical: 32, textAlign: 'center', color: greyText },
   footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: AD_GRID_GAP / 2, gap: 4 },
-  errorText: { textAlign: 'center', color: GREY_TEXT },
+  errorText: { textAlign: 'center', color: greyText },
 });

@@ -7,7 +7,7 @@ import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { ensureSignedIn } from '../core/ensureSignedIn';
 import { SectionHeader } from '../core/SectionHeader';
-import { brandColour } from '../core/theme';
+import { brandColour, darkGreen } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import type { FilterMap } from './filterMap';
@@ -15,7 +15,6 @@ import { openFilterSheet } from './FilterSheet';
 import { PagedAdList } from './PagedAdList';
 import { canSaveSearch, savedSearchBody } from './savedSearch';
 
-const SAVE_COLOUR = '#0B6B4F';
 /** Shown when the service confirms a saved search without words of its own. */
 export const SEARCH_SAVED = 'সার্চটি সেভ হয়েছে।';
 
@@ -70,7 +69,7 @@ export function SearchResultsScreen({ title, filters: given }: Props) {
             <Button
               mode="text"
               icon="bell-outline"
-              textColor={SAVE_COLOUR}
+              textColor={darkGreen}
               onPress={() => void saveSearch()}
               compact
               testID="results.save"

@@ -10,7 +10,7 @@ import { AppShell } from './AppShell';
 import { DialogHost } from './dialogs/DialogHost';
 import { appNavigator, type RootStackParamList } from './navigation';
 import { PushedScreen } from './PushedScreen';
-import { brandColour, screenBackground, theme } from './theme';
+import { brandColour, screenBackground, theme, white } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,7 +44,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: brandColour, background: screenBackground, card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: brandColour, background: screenBackground, card: white },
 };
 
 /** Keeps the screens clear of the status bar, which takes the brand colour. */

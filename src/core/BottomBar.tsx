@@ -3,9 +3,8 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Slot } from './tabs';
-import { brandColour } from './theme';
+import { black, brandColour, darkGrey, white } from './theme';
 
-const IDLE_COLOUR = '#4A5553';
 const POST_BUTTON_SIZE = 58;
 
 interface Item {
@@ -33,7 +32,7 @@ export function BottomBar({ selected, onSelect }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item) => {
-        const colour = item.slot === selected ? brandColour : IDLE_COLOUR;
+        const colour = item.slot === selected ? brandColour : darkGrey;
         const weight = item.slot === selected ? '700' : '500';
         return (
           <Pressable
@@ -59,7 +58,7 @@ export function BottomBar({ selected, onSelect }: Props) {
           accessibilityLabel="বিজ্ঞাপন দিন"
           testID="bottom_bar.post"
         >
-          <Icon source="plus" size={32} color="#FFFFFF" />
+          <Icon source="plus" size={32} color={white} />
         </Pressable>
       </View>
     </View>
@@ -69,9 +68,9 @@ export function BottomBar({ selected, onSelect }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: POST_BUTTON_SIZE / 2,
     backgroundColor: brandColour,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { white } from './theme';
 
 interface Props {
   label: string;
@@ -22,7 +23,7 @@ export function BusyButton({ label, busy, onPress, testID }: Props) {
       accessibilityState={{ busy, disabled: busy }}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size={22} color="#FFFFFF" testID={testID && `${testID}.busy`} /> : label}
+      {busy ? <ActivityIndicator size={22} color={white} testID={testID && `${testID}.busy`} /> : label}
     </Button>
   );
 }

@@ -2,7 +2,7 @@ import { type ComponentProps, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { brandColour, inputBorder } from './theme';
+import { brandColour, inputBorder, white } from './theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
@@ -29,4 +29,4 @@ export function FormTextInput({ onFocus, onBlur, style, ...props }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ field: { backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ field: { backgroundColor: white } });

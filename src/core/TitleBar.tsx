@@ -9,7 +9,7 @@ import { CountBadge } from './CountBadge';
 import { openScreen } from './navigation';
 import { useObservable } from './observable';
 import { goToTab, Slot } from './tabs';
-import { accentColour, brandColour } from './theme';
+import { accentColour, brandColour, white } from './theme';
 
 const BAR_HEIGHT = 60;
 
@@ -28,7 +28,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
       {canGoBack && (
         <IconButton
           icon="arrow-left"
-          iconColor="#FFFFFF"
+          iconColor={white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
           testID="title_bar.back"
@@ -43,7 +43,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           <IconButton
             icon="chat-outline"
             size={24}
-            iconColor="#FFFFFF"
+            iconColor={white}
             accessibilityLabel="মেসেজ"
             testID="title_bar.messages"
           />
@@ -53,7 +53,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
         <IconButton
           icon="magnify"
           size={27}
-          iconColor="#FFFFFF"
+          iconColor={white}
           onPress={() => openScreen('Search', {})}
           accessibilityLabel="খুঁজুন"
           testID="title_bar.search"
@@ -68,7 +68,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
             accessibilityLabel="অ্যাকাউন্ট"
             testID="title_bar.account"
           >
-            <Icon source="account" size={22} color="#FFFFFF" />
+            <Icon source="account" size={22} color={white} />
           </Pressable>
         </CountBadge>
       </View>

@@ -1,11 +1,35 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+// Every colour of the app, once; components take theirs from here.
+
 export const brandColour = '#16A085';
 export const accentColour = '#FDB001';
 export const screenBackground = '#F5F7F8';
 export const inputBorder = '#D9E1DF';
+/** Count badges, prices and the links that stand out like them. */
 export const badgeColour = '#F85C70';
 export const urgentColour = '#D62839';
+/** Surfaces and bars, and text and icons on the brand colour. */
+export const white = '#FFFFFF';
+/** The gallery's backdrop and the shadows. */
+export const black = '#000000';
+/** Secondary text (places, times, counts, empty lists); at least 4.5:1 on every background it sits on. */
+export const greyText = '#636D6C';
+export const darkText = '#1D2A26';
+/** Bottom-bar items that are not selected. */
+export const darkGrey = '#4A5553';
+export const darkGreen = '#0B5A41';
+export const paleGreen = '#E8F6F2';
+/** Avatars. */
+export const mintGreen = '#D5F2EA';
+export const paleYellow = '#FFF6DC';
+export const starColour = '#C98A00';
+export const whatsAppColour = '#25D366';
+export const placeholderBackground = '#E3ECE8';
+export const placeholderIcon = '#9AB0A8';
+export const rippleColour = 'rgba(0, 0, 0, 0.08)';
+/** Half-transparent black under text laid over a photo. */
+export const scrimColour = 'rgba(0, 0, 0, 0.5)';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -13,14 +37,14 @@ export const theme: MD3Theme = {
   colors: {
     ...MD3LightTheme.colors,
     primary: brandColour,
-    onPrimary: '#FFFFFF',
+    onPrimary: white,
     primaryContainer: '#C8EFE5',
     onPrimaryContainer: '#00382C',
     secondary: accentColour,
-    onSecondary: '#FFFFFF',
+    onSecondary: white,
     secondaryContainer: '#FFE7B3',
-    surface: '#FFFFFF',
-    surfaceVariant: '#FFFFFF',
+    surface: white,
+    surfaceVariant: white,
     background: screenBackground,
     outline: inputBorder,
   },

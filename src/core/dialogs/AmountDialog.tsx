@@ -6,11 +6,11 @@ import { FormTextInput } from '../FormTextInput';
 import { floorToStep, formatTaka, toAsciiDigits } from '../format';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
+import { greyText } from '../theme';
 
 const QUICK_FACTORS = [0.95, 0.9, 0.85];
 // An asking price of exactly 100 still gives usable suggestions (95, 90, 85).
 const QUICK_THRESHOLD = 100;
-const GREY = '#6F7978';
 
 export interface AmountRequest {
   title: string;
@@ -91,6 +91,6 @@ export function showAmountDialog(request: AmountRequest): Promise<number | undef
 }
 
 const styles = StyleSheet.create({
-  asking: { color: GREY, marginBottom: 8 },
+  asking: { color: greyText, marginBottom: 8 },
   quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
 });
