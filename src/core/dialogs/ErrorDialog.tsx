@@ -27,8 +27,13 @@ export function ErrorDialog({ message, onClose }: Props) {
   );
 }
 
-/** Shows a failed action: the service's own text for an `ApiError`, the connection text for anything else. */
+/** What a failure says to the user: the service's own text for an `ApiError`, the connection text for anything else. */
+export function failureText(failure: unknown): string {
+  return failure instanceof ApiError ? failure.message : NO_CONNECTION_TEXT;
+}
+
+/** Shows a failed action in a dialog. */
 export async function showErrorDialog(failure: unknown): Promise<void> {
-  const message = failure instanceof ApiError ? failure.message : NO_CONNECTION_TEXT;
+  const message = failureText(failure);
   await presentDialog<void>((close) => <ErrorDialog message={message} onClose={() => close(undefined)} />);
 }
