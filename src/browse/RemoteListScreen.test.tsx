@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { JsonObject } from '../core/ApiClient';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { installClient } from '../core/testing/renderApp';
+import { installClient } from '../core/testing/installClient';
 import { renderScreen } from '../core/testing/renderScreen';
 import { RemoteListScreen, type RemoteListProps } from './RemoteListScreen';
 
