@@ -9,12 +9,11 @@ import { textOf } from '../core/json';
 import { LoginPrompt } from '../core/LoginPrompt';
 import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';
-import { brandColour } from '../core/theme';
+import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { readRemoteList } from './remoteList';
 
-const GREY_TEXT = '#7A8884';
 const END_SPACE = 30;
 
 export interface RemoteListProps {
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   failure: { textAlign: 'center' },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
-  empty: { paddingVertical: 32, paddingHorizontal: 24, textAlign: 'center', color: GREY_TEXT },
+  empty: { paddingVertical: 32, paddingHorizontal: 24, textAlign: 'center', color: greyText },
   content: { paddingBottom: END_SPACE },
   gap: { height: 1 },
 });
