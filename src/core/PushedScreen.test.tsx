@@ -1,6 +1,10 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { StackActions, getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderApp } from '../app/testing/renderApp';
 import { linking } from './AppRoot';
+import { appNavigator } from './navigation';
+import { startLoopbackServer } from './testing/loopbackServer';
 
 const config = linking.config!;
 
@@ -25,4 +29,25 @@ describe('the pushed-screen route on the web', () => {
     const state = getStateFromPath('/screen/Search?args=%7Bbroken', config);
     expect(state?.routes[1].params).toEqual({ name: 'Search', args: {} });
   });
+});
+
+type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startLoopbackServer({});
+});
+afterAll(() => server.close());
+
+describe('a pushed-screen address that names no screen', () => {
+  // Web addresses are typed by hand: names inherited by every object must not count as screens.
+  it.each(['constructor', 'toString', '__proto__', 'NoSuchScreen'])(
+    '"%s" shows only the title bar, which leads back',
+    async (name) => {
+      await renderApp(server.origin);
+      await act(async () => appNavigator.dispatch(StackActions.push('screen', { name, args: {} })));
+      expect(appNavigator.getCurrentRoute()?.name).toBe('screen');
+      expect(screen.getAllByTestId('title_bar.back').length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -9,7 +9,8 @@ import { TitleBar } from './TitleBar';
 export function PushedScreen({ route }: NativeStackScreenProps<RootStackParamList, 'screen'>) {
   const { pushed } = useAppScreens();
   const { name, args } = route.params;
-  const Screen = pushed[name] as ComponentType<typeof args> | undefined;
-  // A hand-edited web address may name no screen at all: the title bar still leads back.
+  // A hand-edited web address may name no screen at all, or a name every object inherits
+  // ("constructor"): the title bar still leads back.
+  const Screen = Object.hasOwn(pushed, name) ? (pushed[name] as ComponentType<typeof args>) : undefined;
   return Screen ? <Screen {...args} /> : <TitleBar />;
 }
