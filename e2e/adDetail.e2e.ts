@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { apiOrigin, byTestId, launchBrowser, openApp, service } from './harness';
+import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -43,11 +43,13 @@ describe('ad page', () => {
     await byTestId(page, `home.shelf.featured`).locator(`[data-testid="ad_card.${ad.id}"]`).click();
     const counter = byTestId(page, 'ad_detail.gallery.counter');
     await counter.getByText(`1/${ad.photos.length}`).waitFor();
+    await expectAccessible(page, 'ad page');
     await byTestId(page, 'ad_detail.gallery').hover();
     await page.mouse.wheel(400, 0);
     await counter.getByText(`2/${ad.photos.length}`).waitFor();
 
     await byTestId(page, 'ad_detail.favourite').click();
+    await byTestId(page, 'login.identifier').waitFor();
     await signInOnPage(page);
     await page.getByText('পছন্দের তালিকায় রাখা হলো').waitFor();
     expect(await countOf(`/ads/${ad.id}/favourite`)).toBe(1);
@@ -55,6 +57,8 @@ describe('ad page', () => {
     await byTestId(page, 'app.logo').click();
     await byTestId(page, 'bottom_bar.saved').click();
     await byTestId(page, 'saved').locator(`[data-testid="ad_card.${ad.id}"]`).waitFor();
+    await page.getByRole('tab', { name: 'সেভ করা', selected: true }).waitFor();
+    await expectAccessible(page, 'saved slot');
     await page.context().close();
   });
 
@@ -74,9 +78,36 @@ describe('ad page', () => {
     await byTestId(page, 'bottom_bar.home').waitFor();
     await page.goto(`${new URL(page.url()).origin}${openAd(598)}`);
     await byTestId(page, 'ad_detail.owner_share').waitFor();
+    await expectAccessible(page, 'ad page, own ad');
     expect(await byTestId(page, 'ad_detail.contact').count()).toBe(0);
     expect(await byTestId(page, 'ad_detail.report').count()).toBe(0);
     expect(await byTestId(page, 'ad_detail.offer').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('asks for an offer, a message and a report reason in dialogs, sending nothing when cancelled', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'bottom_bar.saved').click();
+    await byTestId(page, 'login_prompt.login').waitFor();
+    await expectAccessible(page, 'saved slot, signed out');
+    await byTestId(page, 'login_prompt.login').click();
+    await signInOnPage(page);
+    await byTestId(page, 'saved.list').waitFor();
+    await page.goto(`${new URL(page.url()).origin}${openAd(639)}`);
+
+    for (const [action, dialog] of [
+      ['ad_detail.offer', 'dialog.amount'],
+      ['ad_detail.contact.message', 'dialog.message'],
+      ['ad_detail.report', 'dialog.choice'],
+    ]) {
+      await byTestId(page, action).click();
+      await byTestId(page, dialog).waitFor();
+      await expectAccessible(page, dialog);
+      await byTestId(page, `${dialog}.cancel`).click();
+      await byTestId(page, dialog).waitFor({ state: 'detached' });
+    }
+    expect(await countOf('/ads/639/message')).toBe(0);
+    expect(await countOf('/ads/639/report')).toBe(0);
     await page.context().close();
   });
 

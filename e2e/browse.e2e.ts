@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { apiOrigin, byTestId, launchBrowser, openApp, service, type LoggedRequest } from './harness';
+import {
+  apiOrigin,
+  byTestId,
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  service,
+  type LoggedRequest,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -50,16 +58,24 @@ describe('browsing', () => {
   it('goes from a category tile through paging to filters that start the list over', async () => {
     const category = await firstCategory();
     const page = await openApp(browser);
+    await byTestId(page, `home.category.${category.id}`).waitFor();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await expectAccessible(page, 'home');
     await byTestId(page, `home.category.${category.id}`).click();
     await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await expectAccessible(page, 'search results');
     await scrollUntilPage(page, 2);
 
     await byTestId(page, 'results.filter').click();
     await byTestId(page, 'filter_sheet').waitFor();
+    await expectAccessible(page, 'filter sheet');
     await byTestId(page, 'filter.location').click();
+    await byTestId(page, 'filter.location.option.1').waitFor();
+    await expectAccessible(page, 'filter sheet, district menu');
     await byTestId(page, 'filter.location.option.1').click();
     await byTestId(page, 'filter.condition.used').click();
     await byTestId(page, 'filter.min_price').fill('১,০০০');
+    await expectAccessible(page, 'filter sheet, filled in');
     const before = (await adsRequests()).length;
     await byTestId(page, 'filter.apply').click();
 
@@ -79,6 +95,8 @@ describe('browsing', () => {
   it('searches a keyword typed with spaces around it', async () => {
     const page = await openApp(browser);
     await byTestId(page, 'title_bar.search').click();
+    await byTestId(page, 'search.field').waitFor();
+    await expectAccessible(page, 'keyword search');
     await byTestId(page, 'search.field').fill('  iPhone  ');
     await byTestId(page, 'search.submit').click();
     await page.getByText('"iPhone"', { exact: true }).waitFor();
@@ -102,13 +120,19 @@ describe('browsing', () => {
 
   it('asks a signed-out user to sign in before saving a search, then saves it', async () => {
     const page = await openApp(browser);
+    await byTestId(page, 'home.search.district').click();
+    await byTestId(page, 'home.search.district.option.0').waitFor();
+    await expectAccessible(page, 'home, district menu');
+    await byTestId(page, 'home.search.district.option.0').click();
     await byTestId(page, 'home.search.field').fill('Toyota');
     await byTestId(page, 'home.search.submit').click();
     await byTestId(page, 'results.save').click();
+    await byTestId(page, 'login.identifier').waitFor();
     await byTestId(page, 'login.identifier').fill('01711000001');
     await byTestId(page, 'login.password').fill('tazumo1234');
     await byTestId(page, 'login.submit').click();
     await page.getByText('সার্চটি সেভ হয়েছে। নতুন বিজ্ঞাপন এলে জানাবো।').waitFor();
+    await expectAccessible(page, 'search results, signed in, with a notice');
     const { searches } = (await (await fetch(`${apiOrigin()}/__control/searches`)).json()) as {
       searches: { phone: string; body: Record<string, unknown> }[];
     };

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const webOrigin = () => process.env.E2E_WEB_ORIGIN as string;
@@ -73,3 +74,30 @@ export async function requestsAroundFirstFrame(page: Page): Promise<{ before: st
 
 /** The visible element with the test id: hidden shell slots hold copies of the title bar. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** Serious and critical axe-core findings on what the page shows now, one line per offending element. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.html}`,
+      ),
+    );
+}
+
+/**
+ * Every journey calls this once each screen or dialog it opens is shown (after its content has loaded):
+ * a new screen or dialog joins the accessibility gate with one line, `await expectAccessible(page, 'name')`.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const faults = await accessibilityFaults(page);
+  if (faults.length > 0) {
+    throw new Error(
+      `${what}: ${faults.length} serious or critical accessibility faults\n${faults.join('\n')}`,
+    );
+  }
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, service } from './harness';
+import { byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -16,6 +16,7 @@ async function tryLogin(page: Page, login: string, password: string) {
 async function closeErrorDialog(page: Page, text: string) {
   await page.getByText('দুঃখিত').waitFor();
   await page.getByText(text).waitFor();
+  await expectAccessible(page, 'error dialog');
   await byTestId(page, 'dialog.error.ok').click();
   await page.getByText('দুঃখিত').waitFor({ state: 'detached' });
 }
@@ -23,6 +24,8 @@ async function closeErrorDialog(page: Page, text: string) {
 describe('login', () => {
   it('refuses a wrong password with the service message, then signs in and returns to the shell', async () => {
     const page = await openApp(browser, '/login');
+    await byTestId(page, 'login.identifier').waitFor();
+    await expectAccessible(page, 'login');
     await tryLogin(page, '01711000001', 'wrong-password');
     await closeErrorDialog(page, 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।');
     expect(page.url()).toMatch(/\/login$/);
@@ -30,6 +33,7 @@ describe('login', () => {
     await tryLogin(page, '  01711000001  ', 'tazumo1234');
     await byTestId(page, 'bottom_bar.home').waitFor();
     await byTestId(page, 'title_bar.account.badge').getByText('5').waitFor();
+    await expectAccessible(page, 'home, signed in');
     expect(new URL(page.url()).pathname).toBe('/');
     const logins = (await service.requests()).filter((request) => request.path === '/login');
     expect(logins).toHaveLength(2);
@@ -51,6 +55,7 @@ describe('login', () => {
     const page = await openApp(browser, '/login');
     await tryLogin(page, '   ', 'tazumo1234');
     await page.getByText('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।').waitFor();
+    await expectAccessible(page, 'notice');
     expect((await service.requests()).filter((request) => request.path === '/login')).toHaveLength(0);
     await page.context().close();
   });
@@ -62,6 +67,8 @@ describe('registration', () => {
     await byTestId(page, 'login.to_register').click();
     await byTestId(page, 'register.to_login').click();
     await byTestId(page, 'login.to_register').click();
+    await byTestId(page, 'register.name').waitFor();
+    await expectAccessible(page, 'registration');
 
     await byTestId(page, 'register.submit').click();
     await page.getByText('শর্তাবলিতে সম্মতি দিন।').waitFor();
@@ -70,6 +77,10 @@ describe('registration', () => {
     await byTestId(page, 'register.phone').fill('0171100');
     await byTestId(page, 'register.password').fill('long enough');
     await byTestId(page, 'register.agree').click();
+    await page
+      .getByRole('checkbox', { name: 'আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি', checked: true })
+      .waitFor();
+    await expectAccessible(page, 'registration, terms agreed');
     await byTestId(page, 'register.submit').click();
     await closeErrorDialog(page, 'মোবাইল নম্বর 01XXXXXXXXX আকারে লিখুন।');
 

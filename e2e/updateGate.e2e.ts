@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { apiOrigin, byTestId, launchBrowser, openApp, service } from './harness';
+import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -16,6 +16,7 @@ describe('update gate', () => {
     });
     const page = await openApp(browser);
     await page.getByText('Tazumo-এর নতুন ভার্সন (1.2.0) এসেছে। আপডেট করে নিন।').waitFor();
+    await expectAccessible(page, 'update dialog');
     await byTestId(page, 'update.later').click();
     await page.getByText('নতুন ভার্সন এসেছে').waitFor({ state: 'detached' });
     await page.context().close();
@@ -29,6 +30,7 @@ describe('update gate', () => {
     });
     const page = await openApp(browser);
     await page.getByText('অ্যাপটা চালিয়ে যেতে নতুন ভার্সন (1.3.0) ইনস্টল করুন।').waitFor();
+    await expectAccessible(page, 'forced update dialog');
     expect(await byTestId(page, 'update.later').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);

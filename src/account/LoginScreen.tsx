@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
@@ -46,7 +46,7 @@ export function LoginScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="account" />}
+          icon="account"
           testID="login.identifier"
         />
         <PasswordField

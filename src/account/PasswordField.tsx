@@ -23,7 +23,7 @@ export function PasswordField({ label, value, onChangeText, onSubmitEditing, tes
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
-      left={<TextInput.Icon icon="lock" />}
+      icon="lock"
       right={
         <TextInput.Icon
           icon={shown ? 'eye-off' : 'eye'}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
 import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
+import { CheckboxRow } from '../core/CheckboxRow';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { switchToLogin, useCloseThisScreen } from '../core/navigation';
@@ -51,7 +52,7 @@ export function RegisterScreen() {
           value={name}
           onChangeText={setName}
           autoCapitalize="words"
-          left={<TextInput.Icon icon="badge-account-horizontal-outline" />}
+          icon="badge-account-horizontal-outline"
           testID="register.name"
         />
         <FormTextInput
@@ -59,7 +60,7 @@ export function RegisterScreen() {
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
-          left={<TextInput.Icon icon="phone" />}
+          icon="phone"
           testID="register.phone"
         />
         <FormTextInput
@@ -69,7 +70,7 @@ export function RegisterScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="email-outline" />}
+          icon="email-outline"
           testID="register.email"
         />
         <PasswordField
@@ -78,25 +79,21 @@ export function RegisterScreen() {
           onChangeText={setPassword}
           testID="register.password"
         />
-        <View style={styles.agreeRow}>
-          <Checkbox.Android
-            status={agreed ? 'checked' : 'unchecked'}
-            onPress={() => setAgreed(!agreed)}
+        <View>
+          <CheckboxRow
+            label="আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি"
+            checked={agreed}
+            onToggle={() => setAgreed(!agreed)}
             testID="register.agree"
           />
-          <View style={styles.agreeText}>
-            <Pressable onPress={() => setAgreed(!agreed)}>
-              <Text>আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি</Text>
-            </Pressable>
-            <Text
-              style={styles.termsLink}
-              onPress={() => void openConfigLink('terms')}
-              accessibilityRole="link"
-              testID="register.terms"
-            >
-              শর্তাবলি পড়ুন
-            </Text>
-          </View>
+          <Text
+            style={styles.termsLink}
+            onPress={() => void openConfigLink('terms')}
+            accessibilityRole="link"
+            testID="register.terms"
+          >
+            শর্তাবলি পড়ুন
+          </Text>
         </View>
         <BusyButton label="অ্যাকাউন্ট খুলুন" busy={busy} onPress={register} testID="register.submit" />
         <Button mode="text" onPress={switchToLogin} testID="register.to_login">

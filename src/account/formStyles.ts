@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../core/IconAction';
 import { brandColour, greyText } from '../core/theme';
 
 /** The layout shared by the login and registration pages. */
@@ -9,7 +10,12 @@ export const formStyles = StyleSheet.create({
   heading: { fontWeight: 'bold' },
   grey: { color: greyText },
   forgot: { alignSelf: 'flex-end' },
-  agreeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  agreeText: { flex: 1, paddingTop: 8 },
-  termsLink: { color: brandColour, textDecorationLine: 'underline', marginTop: 4 },
+  // Under the checkbox's text, past its box.
+  termsLink: {
+    alignSelf: 'flex-start',
+    marginLeft: MIN_TOUCH_TARGET,
+    paddingVertical: 12,
+    color: brandColour,
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { apiClient, isJsonObject } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
@@ -9,6 +9,7 @@ import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
+import { IconAction } from '../core/IconAction';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
 import {
@@ -167,15 +168,15 @@ export function AdDetailScreen({ adId }: Props) {
 
   const actions = ad && (
     <>
-      <IconButton
+      <IconAction
         icon={ad.isFavourite ? 'heart' : 'heart-outline'}
         iconColor={white}
         onPress={() => void toggleFavourite()}
-        accessibilityLabel="পছন্দ"
+        accessibilityLabel={ad.isFavourite ? 'পছন্দের তালিকা থেকে সরান' : 'পছন্দের তালিকায় রাখুন'}
         testID="ad_detail.favourite"
       />
       {ad.live !== false && (
-        <IconButton
+        <IconAction
           icon="share-variant"
           iconColor={white}
           onPress={() => void share(ad)}
@@ -184,7 +185,7 @@ export function AdDetailScreen({ adId }: Props) {
         />
       )}
       {!ad.isMine && (
-        <IconButton
+        <IconAction
           icon="flag-outline"
           iconColor={white}
           onPress={() => void report()}

@@ -43,10 +43,20 @@ export function AdGallery({ photos }: { photos: (string | null)[] }) {
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
+        // Focusable, so a keyboard can page through it with the arrow keys.
+        focusable
+        role="group"
+        aria-label="ছবি"
         testID="ad_detail.gallery"
       >
         {photos.map((photo, page) => (
-          <NetImage key={page} url={photo} fit="contain" style={[styles.photo, { width }]} />
+          <NetImage
+            key={page}
+            url={photo}
+            fit="contain"
+            style={[styles.photo, { width }]}
+            label={`ছবি ${page + 1}/${photos.length}`}
+          />
         ))}
       </ScrollView>
       {photos.length > 1 && (

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '../core/AppIcon';
 import { openScreen } from '../core/navigation';
 import {
   accentColour,
@@ -62,7 +62,7 @@ function AdCardView({ ad, style }: Props) {
             {fields.priceText}
           </Text>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="map-marker" size={13} color={greyText} />
+            <AppIcon name="map-marker" size={13} color={greyText} />
             <Text style={styles.where} numberOfLines={1} ellipsizeMode="tail">
               {`${fields.location} · ${fields.posted}`}
             </Text>

@@ -63,7 +63,9 @@ async function openSheet(filters: FilterMap) {
   return { answer };
 }
 
-const shown = (testID: string) => screen.getByTestId(`${testID}.value`).props.value as string;
+// The drawn field is hidden from screen readers (its button carries the name), so the query looks past that.
+const shown = (testID: string) =>
+  screen.getByTestId(`${testID}.value`, { includeHiddenElements: true }).props.value as string;
 
 /** Opens a drop-down and presses its entry with the given label. */
 function pick(testID: string, label: string) {
@@ -165,9 +167,7 @@ describe('FilterSheet', () => {
     await serve();
     const { answer } = await openSheet({ condition: '2' });
     const selected = () =>
-      ['all', 'new', 'used'].filter(
-        (id) => screen.getByTestId(`filter.condition.${id}`).props.accessibilityState?.selected,
-      );
+      screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.testID.split('.').pop());
     expect(selected()).toEqual(['used']);
 
     fireEvent.press(screen.getByTestId('filter.condition.new'));

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Modal, Text, TextInput } from 'react-native-paper';
+import { Button, Modal, Text, TextInput } from 'react-native-paper';
 
 import { apiClient, type JsonObject } from '../core/ApiClient';
+import { ChoiceChips } from '../core/ChoiceChips';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import {
@@ -22,7 +23,7 @@ import { SelectField } from './SelectField';
 import { white } from '../core/theme';
 
 const SHEET_RADIUS = 16;
-const conditionIds = ['all', 'new', 'used'];
+const conditionTestIDs = ['all', 'new', 'used'].map((id) => `filter.condition.${id}`);
 
 interface Props {
   config: JsonObject;
@@ -85,20 +86,13 @@ export function FilterSheet({ config, filters, onApply, onDismiss }: Props) {
             onSelect={(index) => set('sort', choices.sorts[index].value)}
             testID="filter.sort"
           />
-          <View style={styles.row}>
-            {conditionChoices.map((choice, index) => (
-              <Chip
-                key={conditionIds[index]}
-                mode="outlined"
-                selected={sameValue(choice.value, draft.condition)}
-                showSelectedOverlay
-                onPress={() => set('condition', choice.value)}
-                testID={`filter.condition.${conditionIds[index]}`}
-              >
-                {choice.label}
-              </Chip>
-            ))}
-          </View>
+          <ChoiceChips
+            label="অবস্থা"
+            choices={conditionChoices}
+            selected={conditionChoices.findIndex((choice) => sameValue(choice.value, draft.condition))}
+            onSelect={(index) => set('condition', conditionChoices[index].value)}
+            testIDs={conditionTestIDs}
+          />
           <View style={styles.row}>
             <FormTextInput
               label="দাম শুরু"

@@ -161,7 +161,7 @@ describe('HomeScreen', () => {
   it('runs the search from the keyboard key too, and keeps the text and district afterwards', async () => {
     const home = await showHome();
     await home.findByTestId('home.category.1');
-    expect(home.getByTestId('home.search.district.value').props.value).toBe('সারা বাংলাদেশ');
+    expect(home.getByRole('button', { name: 'জেলা: সারা বাংলাদেশ' })).toBeOnTheScreen();
     fireEvent.press(home.getByTestId('home.search.district'));
     fireEvent.press(screen.getByTestId('home.search.district.option.1'));
     fireEvent.changeText(home.getByTestId('home.search.field'), 'সোফা ');
@@ -173,7 +173,7 @@ describe('HomeScreen', () => {
 
     act(() => appNavigator.goBack());
     expect(home.getByTestId('home.search.field').props.value).toBe('সোফা ');
-    expect(home.getByTestId('home.search.district.value').props.value).toBe('ঢাকা');
+    expect(home.getByRole('button', { name: 'জেলা: ঢাকা' })).toBeOnTheScreen();
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -12,12 +12,13 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
 import type { SlotHandle } from '../core/appScreens';
 import { FormTextInput } from '../core/FormTextInput';
+import { IconAction } from '../core/IconAction';
 import { openScreen } from '../core/navigation';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { textOf } from '../core/json';
@@ -189,13 +190,14 @@ export function HomeScreen({ ref }: Props) {
           />
           <View style={styles.searchRow}>
             <SelectField
+              accessibilityLabel="জেলা"
               choices={districtChoices}
               selected={selectedDistrict}
               onSelect={(index) => setDistrict(index === 0 ? null : districts[index - 1].value)}
               style={styles.grow}
               testID="home.search.district"
             />
-            <IconButton
+            <IconAction
               icon="magnify"
               mode="contained"
               containerColor={brandColour}
@@ -267,8 +269,8 @@ function CategoryTile({ category }: { category: JsonObject }) {
       style={styles.tile}
       android_ripple={{ color: rippleColour, foreground: true }}
       onPress={() => openScreen('SearchResults', { title: name, filters: { category: category.id } })}
+      // Named by its texts: the category and its count.
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`home.category.${textOf(category.id)}`}
     >
       {photo !== null ? (

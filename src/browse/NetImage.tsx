@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '../core/AppIcon';
 import { placeholderBackground, placeholderIcon } from '../core/theme';
 
 const PLACEHOLDER_ICON_SIZE = 32;
@@ -10,18 +11,27 @@ interface Props {
   url: string | null | undefined;
   fit: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for screen readers; without one it only decorates (e.g. inside a named card). */
+  label?: string;
 }
 
 /** A picture from the network, with the placeholder before it has loaded and after it failed. */
-export function NetImage({ url, fit, style }: Props) {
+export function NetImage({ url, fit, style, label }: Props) {
   // Remembers which URL settled, so a recycled view given a new URL starts on the placeholder again.
   const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
   const state = url && settled?.url === url ? (settled.loaded ? 'loaded' : 'failed') : 'loading';
 
   return (
-    <View style={[styles.box, style]}>
+    // The box holds the name, so it stays while the placeholder stands in for the picture.
+    <View
+      style={[styles.box, style]}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      accessible={label !== undefined}
+    >
       {url && state !== 'failed' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           recyclingKey={url}
           cachePolicy="memory-disk"
@@ -34,7 +44,7 @@ export function NetImage({ url, fit, style }: Props) {
       ) : null}
       {state !== 'loaded' ? (
         <View style={styles.placeholder} testID="net_image.placeholder">
-          <MaterialCommunityIcons name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={placeholderIcon} />
+          <AppIcon name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={placeholderIcon} />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { FormTextInput } from '../core/FormTextInput';
 import { replaceScreen } from '../core/navigation';
@@ -27,7 +27,7 @@ export function SearchScreen() {
           autoFocus
           returnKeyType="search"
           onSubmitEditing={search}
-          left={<TextInput.Icon icon="magnify" />}
+          icon="magnify"
           style={styles.field}
           testID="search.field"
         />

@@ -10,6 +10,8 @@ const MENU_MAX_WIDTH = 420;
 
 interface Props {
   label?: string;
+  /** What the field asks for, said to screen readers where no label is drawn. */
+  accessibilityLabel?: string;
   choices: readonly Choice[];
   /** The entry shown in the field; -1 shows it empty. */
   selected: number;
@@ -19,30 +21,44 @@ interface Props {
 }
 
 /** A drop-down: a field that looks like our text fields and opens a menu of its entries beneath it. */
-export function SelectField({ label, choices, selected, onSelect, style, testID }: Props) {
+export function SelectField({
+  label,
+  accessibilityLabel,
+  choices,
+  selected,
+  onSelect,
+  style,
+  testID,
+}: Props) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const shown = choices[selected]?.label ?? '';
+  const name = label ?? accessibilityLabel;
 
+  // The drawn field sits under the button rather than inside it: an input nested in a button is two
+  // controls in one for a screen reader. The press, the focus and the name belong to the button.
   const field = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label ? `${label}: ${shown}` : shown}
-      testID={testID}
-    >
-      {/* The field only draws; the press belongs to the whole box. */}
-      <View pointerEvents="none">
+    <View>
+      <View aria-hidden>
         <FormTextInput
           label={label}
           value={shown}
           editable={false}
+          focusable={false}
           style={label === undefined && styles.plain}
-          right={<TextInput.Icon icon="menu-down" />}
+          right={<TextInput.Icon icon="menu-down" focusable={false} />}
           testID={`${testID}.value`}
         />
       </View>
-    </Pressable>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={name ? `${name}: ${shown}` : shown}
+        aria-expanded={open}
+        testID={testID}
+      />
+    </View>
   );
 
   return (
@@ -56,20 +72,23 @@ export function SelectField({ label, choices, selected, onSelect, style, testID 
           anchorPosition="bottom"
           contentStyle={width > 0 && { width: Math.min(width, MENU_MAX_WIDTH) }}
           anchor={field}
+          overlayAccessibilityLabel="বন্ধ করুন"
         >
-          {choices.map((choice, index) => (
-            <Menu.Item
-              key={index}
-              title={choice.label}
-              onPress={() => {
-                setOpen(false);
-                onSelect(index);
-              }}
-              style={styles.item}
-              contentStyle={styles.item}
-              testID={`${testID}.option.${index}`}
-            />
-          ))}
+          <View role="menu" aria-label={name}>
+            {choices.map((choice, index) => (
+              <Menu.Item
+                key={index}
+                title={choice.label}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(index);
+                }}
+                style={styles.item}
+                contentStyle={styles.item}
+                testID={`${testID}.option.${index}`}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         field

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from './IconAction';
 import { goToTab, Slot } from './tabs';
 
 const logo = require('../../assets/logo.png');
@@ -12,10 +13,13 @@ export function AppLogo({ height }: { height: number }) {
       onPress={() => goToTab(Slot.Home)}
       accessibilityRole="button"
       accessibilityLabel="Tazumo হোম"
+      style={styles.target}
       testID="app.logo"
     >
+      {/* The button carries the name; the picture only repeats it. */}
       <Image
         source={logo}
+        accessibilityLabel=""
         style={[styles.logo, { height, width: height * LOGO_ASPECT }]}
         contentFit="contain"
       />
@@ -23,4 +27,7 @@ export function AppLogo({ height }: { height: number }) {
   );
 }
 
-const styles = StyleSheet.create({ logo: { alignSelf: 'flex-start' } });
+const styles = StyleSheet.create({
+  target: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
+  logo: { alignSelf: 'flex-start' },
+});

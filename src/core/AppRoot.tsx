@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paperSettings } from './AppIcon';
 import { AppScreensProvider, type AppScreens } from './appScreens';
 import { AppShell } from './AppShell';
 import { DialogHost } from './dialogs/DialogHost';
@@ -58,7 +59,7 @@ export function AppRoot({ screens }: { screens: AppScreens }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppScreensProvider screens={screens}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <BelowStatusBar>
             <NavigationContainer
               ref={appNavigator}

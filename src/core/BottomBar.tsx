@@ -31,25 +31,28 @@ export function BottomBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {items.map((item) => {
-        const colour = item.slot === selected ? brandColour : darkGrey;
-        const weight = item.slot === selected ? '700' : '500';
-        return (
-          <Pressable
-            key={item.slot}
-            style={[styles.item, item.icon === null && styles.centreItem]}
-            onPress={() => onSelect(item.slot)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: item.slot === selected }}
-            testID={item.testID}
-          >
-            {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
-            <Text numberOfLines={1} style={[styles.label, { color: colour, fontWeight: weight }]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabs} role="tablist">
+        {items.map((item) => {
+          const colour = item.slot === selected ? brandColour : darkGrey;
+          const weight = item.slot === selected ? '700' : '500';
+          return (
+            <Pressable
+              key={item.slot}
+              style={[styles.item, item.icon === null && styles.centreItem]}
+              onPress={() => onSelect(item.slot)}
+              role="tab"
+              aria-selected={item.slot === selected}
+              testID={item.testID}
+            >
+              {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
+              <Text numberOfLines={1} style={[styles.label, { color: colour, fontWeight: weight }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* The raised button sits over the middle tab, outside the tab list: it is a button of its own. */}
       <View style={styles.postSpace} pointerEvents="box-none">
         <Pressable
           onPress={() => onSelect(Slot.Post)}
@@ -67,7 +70,6 @@ export function BottomBar({ selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: white,
     elevation: 12,
     shadowColor: black,
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2 },
   centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
   label: { fontSize: 11.5 },

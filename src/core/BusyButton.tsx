@@ -20,7 +20,6 @@ export function BusyButton({ label, busy, onPress, testID }: Props) {
       contentStyle={styles.content}
       labelStyle={styles.label}
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
       testID={testID}
     >
       {busy ? <ActivityIndicator size={22} color={white} testID={testID && `${testID}.busy`} /> : label}

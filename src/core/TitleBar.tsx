@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { apiClient } from './ApiClient';
 import { AppLogo } from './AppLogo';
 import { CountBadge } from './CountBadge';
+import { IconAction, MIN_TOUCH_TARGET } from './IconAction';
 import { openScreen } from './navigation';
 import { useObservable } from './observable';
 import { goToTab, Slot } from './tabs';
@@ -26,11 +27,11 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
   return (
     <View style={styles.bar} testID="title_bar">
       {canGoBack && (
-        <IconButton
+        <IconAction
           icon="arrow-left"
           iconColor={white}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel="পিছনে"
           testID="title_bar.back"
         />
       )}
@@ -40,7 +41,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
       {extraActions}
       {showMessages && (
         <CountBadge count={counts.chats} testID="title_bar.messages.badge">
-          <IconButton
+          <IconAction
             icon="chat-outline"
             size={24}
             iconColor={white}
@@ -50,7 +51,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
         </CountBadge>
       )}
       {showSearch && (
-        <IconButton
+        <IconAction
           icon="magnify"
           size={27}
           iconColor={white}
@@ -63,12 +64,14 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
         <CountBadge count={counts.notifications} testID="title_bar.account.badge">
           <Pressable
             onPress={() => goToTab(Slot.Account)}
-            style={styles.avatar}
+            style={styles.avatarTarget}
             accessibilityRole="button"
             accessibilityLabel="অ্যাকাউন্ট"
             testID="title_bar.account"
           >
-            <Icon source="account" size={22} color={white} />
+            <View style={styles.avatar}>
+              <Icon source="account" size={22} color={white} />
+            </View>
           </Pressable>
         </CountBadge>
       </View>
@@ -79,7 +82,13 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
   title: { flex: 1 },
-  avatarSpace: { marginLeft: 2, marginRight: 12 },
+  avatarSpace: { marginLeft: 2, marginRight: 8 },
+  avatarTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: {
     width: 36,
     height: 36,
@@ -87,6 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: accentColour,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 4,
   },
 });
