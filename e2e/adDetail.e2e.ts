@@ -93,7 +93,7 @@ describe('ad page', () => {
     await byTestId(page, 'login_prompt.login').click();
     await signInOnPage(page);
     await byTestId(page, 'saved.list').waitFor();
-    await page.goto(`${new URL(page.url()).origin}${openAd(639)}`);
+    await page.goto(`${new URL(page.url()).origin}${openAd(626)}`);
 
     for (const [action, dialog] of [
       ['ad_detail.offer', 'dialog.amount'],
@@ -106,8 +106,8 @@ describe('ad page', () => {
       await byTestId(page, `${dialog}.cancel`).click();
       await byTestId(page, dialog).waitFor({ state: 'detached' });
     }
-    expect(await countOf('/ads/639/message')).toBe(0);
-    expect(await countOf('/ads/639/report')).toBe(0);
+    expect(await countOf('/ads/626/message')).toBe(0);
+    expect(await countOf('/ads/626/report')).toBe(0);
     await page.context().close();
   });
 

@@ -77,14 +77,41 @@ export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-/** Serious and critical axe-core findings on what the page shows now, one line per offending element. */
+// The web build animates by changing styles, so a dialog fading in has mixed colours for a moment.
+const QUIET_MS = 300;
+const SETTLE_LIMIT_MS = 3000;
+
+// Resolves once the document has not changed for a moment (or after a limit, for endless motion).
+// A string, like the probe above, so the test build's transforms do not reach into the page.
+const settleScript = `
+  new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(limit);
+      resolve();
+    };
+    let quiet = setTimeout(done, ${QUIET_MS});
+    const limit = setTimeout(done, ${SETTLE_LIMIT_MS});
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, ${QUIET_MS});
+    });
+    observer.observe(document.body, { attributes: true, childList: true, characterData: true, subtree: true });
+  })
+`;
+
+/** Serious and critical axe-core findings on what the page shows once still, one line per offending element. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.evaluate(settleScript);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.html}`,
+        (node) =>
+          `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.html}` +
+          ` (${node.failureSummary?.replace(/\s+/g, ' ') ?? ''})`,
       ),
     );
 }

@@ -6,7 +6,7 @@ import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
 import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
-import { CheckboxRow } from '../core/CheckboxRow';
+import { ChoiceRow } from '../core/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { switchToLogin, useCloseThisScreen } from '../core/navigation';
@@ -80,10 +80,11 @@ export function RegisterScreen() {
           testID="register.password"
         />
         <View>
-          <CheckboxRow
+          <ChoiceRow
+            kind="checkbox"
             label="আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি"
             checked={agreed}
-            onToggle={() => setAgreed(!agreed)}
+            onPress={() => setAgreed(!agreed)}
             testID="register.agree"
           />
           <Text

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { apiClient, isJsonObject } from '../core/ApiClient';
@@ -7,6 +7,7 @@ import { ApiError } from '../core/ApiError';
 import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
+import { Spinner } from '../core/Spinner';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
 import { IconAction } from '../core/IconAction';
@@ -201,7 +202,7 @@ export function AdDetailScreen({ adId }: Props) {
       <TitleBar showMessages={false} showSearch={false} extraActions={actions} />
       {load.state === 'loading' && (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={brandColour} testID="ad_detail.loading" />
+          <Spinner size="large" color={brandColour} testID="ad_detail.loading" />
         </View>
       )}
       {load.state === 'failed' && (

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type ApiReply } from '../core/ApiClient';
@@ -12,6 +12,7 @@ import { SectionHeader } from '../core/SectionHeader';
 import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
+import { Spinner } from '../core/Spinner';
 import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
 import type { AdSummary } from '../browse/adSummary';
 
@@ -96,7 +97,7 @@ export function SavedAdsScreen({ ref }: Props) {
             আবার চেষ্টা করুন
           </Button>
         ) : (
-          <ActivityIndicator color={brandColour} testID="saved.spinner" />
+          <Spinner color={brandColour} testID="saved.spinner" />
         )}
       </View>
     );

@@ -37,8 +37,8 @@ function AdCardView({ ad, style }: Props) {
         onPress={onPress}
         android_ripple={ripple}
         style={styles.pressable}
+        // Named by what it shows, in reading order, so the name never leaves out a visible word.
         accessibilityRole="button"
-        accessibilityLabel={`${fields.title}, ${fields.priceText}`}
         testID={testID}
       >
         <View style={styles.picture}>

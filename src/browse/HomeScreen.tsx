@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
@@ -26,6 +26,7 @@ import { SectionHeader } from '../core/SectionHeader';
 import { badgeColour, black, brandColour, greyText, rippleColour, white } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
+import { Spinner } from '../core/Spinner';
 import { AdCard } from './AdCard';
 import type { AdSummary } from './adSummary';
 import { ALL_DISTRICTS, type Choice } from './filterMap';
@@ -220,7 +221,7 @@ export function HomeScreen({ ref }: Props) {
                 </Button>
               </>
             ) : (
-              <ActivityIndicator color={brandColour} testID="home.spinner" />
+              <Spinner color={brandColour} testID="home.spinner" />
             )}
           </View>
         ) : (

@@ -17,13 +17,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { apiClient } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
 import type { QueryMap } from '../core/query';
 import { brandColour, greyText } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
+import { Spinner } from '../core/Spinner';
 import { AD_GRID_GAP, adGridStyles, columnsForWidth, renderAdCell } from './adGrid';
 import {
   initialAdListState,
@@ -197,7 +198,7 @@ function Footer({ state, onRetry }: { state: AdListState; onRetry: () => void })
   if (state.loading) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={brandColour} testID="ad_list.footer.spinner" />
+        <Spinner color={brandColour} testID="ad_list.footer.spinner" />
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { Spinner } from './Spinner';
 import { white } from './theme';
 
 interface Props {
@@ -22,7 +24,7 @@ export function BusyButton({ label, busy, onPress, testID }: Props) {
       accessibilityLabel={label}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size={22} color={white} testID={testID && `${testID}.busy`} /> : label}
+      {busy ? <Spinner size={22} color={white} testID={testID && `${testID}.busy`} /> : label}
     </Button>
   );
 }

@@ -30,13 +30,17 @@ export const placeholderIcon = '#9AB0A8';
 export const rippleColour = 'rgba(0, 0, 0, 0.08)';
 /** Half-transparent black under text laid over a photo. */
 export const scrimColour = 'rgba(0, 0, 0, 0.5)';
+// The brand green against white measures 3.3:1, too faint for text (AA asks 4.5:1). Paper draws the
+// text of its buttons, and the fill under white button text, in this deeper shade of it (5.2:1); the
+// bars, icons and borders keep the brand colour.
+export const brandTextColour = '#0F7B65';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 8,
   colors: {
     ...MD3LightTheme.colors,
-    primary: brandColour,
+    primary: brandTextColour,
     onPrimary: white,
     primaryContainer: '#C8EFE5',
     onPrimaryContainer: '#00382C',
@@ -45,6 +49,16 @@ export const theme: MD3Theme = {
     secondaryContainer: '#FFE7B3',
     surface: white,
     surfaceVariant: white,
+    // Raised surfaces (dialogs, menus) stay white too; Paper would tint them with the primary colour,
+    // which also takes the contrast of the texts on them below 4.5:1.
+    elevation: {
+      level0: 'transparent',
+      level1: white,
+      level2: white,
+      level3: white,
+      level4: white,
+      level5: white,
+    },
     background: screenBackground,
     outline: inputBorder,
   },

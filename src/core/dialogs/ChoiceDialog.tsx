@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
-import { Button, Dialog, RadioButton } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { ChoiceRow } from '../ChoiceRow';
 
 import type { OptionItem } from '../OptionItem';
 import { DialogFrame } from './DialogFrame';
@@ -25,17 +27,18 @@ export function ChoiceDialog({ title, options, onClose }: Props) {
       {options.length > 0 && (
         <Dialog.ScrollArea>
           <ScrollView>
-            {options.map((option, index) => (
-              <RadioButton.Item
-                key={index}
-                label={option.label}
-                value={option.value}
-                status={option.value === selected ? 'checked' : 'unchecked'}
-                onPress={() => setSelected(option.value)}
-                position="leading"
-                testID={`dialog.choice.option.${option.value}`}
-              />
-            ))}
+            <View role="radiogroup" aria-label={title}>
+              {options.map((option, index) => (
+                <ChoiceRow
+                  key={index}
+                  kind="radio"
+                  label={option.label}
+                  checked={option.value === selected}
+                  onPress={() => setSelected(option.value)}
+                  testID={`dialog.choice.option.${option.value}`}
+                />
+              ))}
+            </View>
           </ScrollView>
         </Dialog.ScrollArea>
       )}

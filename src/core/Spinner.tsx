@@ -1,0 +1,9 @@
+import type { ComponentProps } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+type Props = Omit<ComponentProps<typeof ActivityIndicator>, 'accessibilityLabel'>;
+
+/** The app's "working on it" wheel, named so a screen reader says what it is. */
+export function Spinner(props: Props) {
+  return <ActivityIndicator accessibilityLabel="অপেক্ষা করুন" {...props} />;
+}
