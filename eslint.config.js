@@ -25,6 +25,18 @@ const platformSyntax = [
   { selector: "MemberExpression[object.name='Linking']", message: 'Use src/platform/urlLauncher.' },
   { selector: "MemberExpression[object.name='Share']", message: 'Use src/platform/shareSheet.' },
 ];
+// Paper's versions of these are unnamed or lose their checked state on the web build; ours are not.
+const accessibleControls = [
+  {
+    name: 'react-native-paper',
+    importNames: ['IconButton', 'Checkbox', 'RadioButton', 'Chip', 'ActivityIndicator'],
+    message: 'Use IconAction, ChoiceRow, ChoiceChips or Spinner from src/core.',
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Use AppIcon, which keeps icons away from screen readers.',
+  },
+];
 const colourLiteral = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
   message: 'Colours live in src/core/theme.ts.',
@@ -95,7 +107,9 @@ module.exports = defineConfig([
             'expo-application',
             'expo-device',
             'expo-clipboard',
-          ].map((name) => ({ name, message: 'Use the interface in src/platform.' })),
+          ]
+            .map((name) => ({ name, message: 'Use the interface in src/platform.' }))
+            .concat(accessibleControls),
         },
       ],
       'no-restricted-syntax': ['error', ...platformSyntax, colourLiteral],

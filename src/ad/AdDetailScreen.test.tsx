@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- its glyph map tells which icon a button draws
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 

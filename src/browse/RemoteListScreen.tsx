@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, type JsonObject, type Profile } from '../core/ApiClient';
@@ -9,6 +9,7 @@ import { textOf } from '../core/json';
 import { LoginPrompt } from '../core/LoginPrompt';
 import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';
+import { Spinner } from '../core/Spinner';
 import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
@@ -130,7 +131,7 @@ export function RemoteListScreen({
             </Button>
           </>
         ) : (
-          <ActivityIndicator color={brandColour} testID={`${testID}.spinner`} />
+          <Spinner color={brandColour} testID={`${testID}.spinner`} />
         )}
       </View>
     );

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one place that draws the icon font
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- wrapped here, once
 import { IconButton } from 'react-native-paper';
 
 /** The smallest side of anything tappable, in dp. */

@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+// eslint-disable-next-line no-restricted-imports -- wrapped here, once
 import { ActivityIndicator } from 'react-native-paper';
 
 type Props = Omit<ComponentProps<typeof ActivityIndicator>, 'accessibilityLabel'>;
