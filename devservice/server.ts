@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import {
   bearerToken,
   corsHeaders,
+  maxFormBytes,
+  maxJsonBytes,
   parseJsonBody,
   readBody,
   requestOrigin,
@@ -10,6 +12,7 @@ import {
   sendHtml,
   sendJson,
 } from './http/http';
+import { isMultipart, parseMultipart } from './http/multipart';
 import { dispatch, HttpError, notFoundMessage, Router, type Outcome } from './http/router';
 import { accountRoutes } from './routes/accountRoutes';
 import { adDetailRoutes, adPageRoutes } from './routes/adDetail';
@@ -21,9 +24,11 @@ import { conversationRoutes } from './routes/conversations';
 import { favouriteRoutes } from './routes/favourites';
 import { imageRoutes } from './routes/imageRoutes';
 import { pageRoutes, renderPage } from './routes/pages';
+import { postingRoutes } from './routes/posting';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { configRoutes } from './routes/siteConfig';
 import { createState } from './seed/createState';
+import type { DevState } from './state/state';
 
 export { demoAccounts } from './seed/seed';
 
@@ -54,6 +59,7 @@ const apiRoutes = [
   ...adFeedbackRoutes,
   ...conversationRoutes,
   ...savedSearchRoutes,
+  ...postingRoutes,
 ];
 
 // Enough for any test run; keeps a service left running for days from growing without end.
@@ -62,6 +68,14 @@ const maxLoggedRequests = 10_000;
 function splitUrl(url: string): [path: string, query: string] {
   const at = url.indexOf('?');
   return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at + 1)];
+}
+
+/** A failure a test asked for, used up by the first request it matches. */
+function takeFailure(state: DevState, method: string, path: string): number | undefined {
+  const key = `${method} ${path}`;
+  const status = state.failures.get(key);
+  state.failures.delete(key);
+  return status;
 }
 
 function send(response: ServerResponse, reply: Outcome, headers: Record<string, string> = {}): void {
@@ -128,13 +142,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
     }
     try {
-      const raw = await readBody(request);
+      const contentType = request.headers['content-type'];
+      const multipart = isMultipart(contentType);
+      const raw = await readBody(request, multipart ? maxFormBytes : maxJsonBytes);
       const delay = log ? current.delays.get(path) : undefined;
       if (delay) await sleep(delay);
       if (closed) return;
+      const failure = log ? takeFailure(current, request.method ?? '', path) : undefined;
+      if (failure !== undefined) {
+        // An empty message lets the app word the failure itself, as for any server fault.
+        sendJson(response, failure, { message: '' }, corsHeaders);
+        return;
+      }
       const ctx: ApiContext = {
         state: current,
-        body: parseJsonBody(raw),
+        body: multipart ? undefined : parseJsonBody(raw),
+        form: multipart ? parseMultipart(raw, contentType ?? '') : undefined,
         query: new URLSearchParams(query),
         token,
         origin: requestOrigin(request, origin),

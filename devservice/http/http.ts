@@ -9,10 +9,11 @@ export const corsHeaders = {
   'Access-Control-Max-Age': '600',
 };
 
-// JSON bodies only so far; photo uploads will need their own limit and parser.
-const maxBodyBytes = 1024 * 1024;
+export const maxJsonBytes = 1024 * 1024;
+// Ten photos of 1600 × 1600 with room to spare.
+export const maxFormBytes = 40 * 1024 * 1024;
 
-export function readBody(request: IncomingMessage): Promise<Buffer> {
+export function readBody(request: IncomingMessage, maxBodyBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

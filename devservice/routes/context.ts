@@ -1,3 +1,4 @@
+import type { FormPart } from '../http/multipart';
 import { HttpError } from '../http/router';
 import type { User } from '../state/accounts';
 import type { DevState } from '../state/state';
@@ -9,6 +10,8 @@ export interface ApiContext {
   state: DevState;
   /** The parsed JSON body; undefined when none was sent. */
   body: unknown;
+  /** The parts of a multipart/form-data body in the order sent; undefined for any other body. */
+  form: FormPart[] | undefined;
   query: URLSearchParams;
   token: string | null;
   /** "http://host:port" as the client addressed us, for links in replies. */

@@ -99,6 +99,27 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
     },
     {
       method: 'POST',
+      path: '/fail',
+      handler: (ctx) => {
+        const { method, path, status } = fields(ctx.body);
+        if (method !== 'GET' && method !== 'POST' && method !== 'DELETE')
+          throw new HttpError(400, '"method" must be GET, POST or DELETE');
+        if (typeof path !== 'string' || !path.startsWith('/'))
+          throw new HttpError(400, '"path" must start with "/"');
+        const failWith = status ?? 503;
+        if (typeof failWith !== 'number' || !Number.isInteger(failWith) || failWith < 400 || failWith > 599)
+          throw new HttpError(400, '"status" must be an error status');
+        ctx.state.failures.set(`${method} ${path}`, failWith);
+        return ok;
+      },
+    },
+    {
+      method: 'GET',
+      path: '/submissions',
+      handler: (ctx) => ({ json: { submissions: ctx.state.submissions } }),
+    },
+    {
+      method: 'POST',
       path: '/delay',
       handler: (ctx) => {
         const { path, ms } = fields(ctx.body);

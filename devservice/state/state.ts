@@ -130,6 +130,22 @@ export interface Conversation {
   createdAt: number;
 }
 
+/** A photo that came with a posted ad, served under "/images/{name}.png". */
+export interface UploadedPicture {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** What one accepted "POST /ads" carried, as sent, for tests to check. */
+export interface AdSubmission {
+  adId: number;
+  userId: number;
+  /** The text fields in the order they came. */
+  fields: [name: string, value: string][];
+  /** The file parts in the order they came. */
+  files: { name: string; fileName: string | null; size: number }[];
+}
+
 /**
  * Everything the service remembers. It lives in memory only and is rebuilt whole from the seed on
  * start and on reset, so new features add their fields here and to the seed.
@@ -141,10 +157,15 @@ export interface DevState {
   app: AppInfo | Record<string, unknown> | null;
   /** API path → extra milliseconds before the reply. */
   delays: Map<string, number>;
+  /** "METHOD /path" → the status the next such request fails with, once. */
+  failures: Map<string, number>;
   requests: RequestLogEntry[];
   sellers: Seller[];
   /** In id order, which is posting order. */
   ads: Ad[];
+  /** Photos of posted ads by picture name. */
+  uploads: Map<string, UploadedPicture>;
+  submissions: AdSubmission[];
   searches: SavedSearch[];
   nextSearchId: number;
   /** In saving order. */
