@@ -10,6 +10,7 @@ import { SearchResultsScreen } from '../browse/SearchResultsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 import type { AppScreens } from '../core/appScreens';
 import { Slot } from '../core/tabs';
+import { PostSlot } from './PostSlot';
 
 /** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
 const pushed = {
@@ -36,6 +37,7 @@ export const appScreens: AppScreens = {
   slots: {
     [Slot.Home]: HomeScreen,
     [Slot.Saved]: SavedAdsScreen,
+    [Slot.Post]: PostSlot,
   },
   pushed,
   routes: {

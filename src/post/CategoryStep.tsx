@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { FormTextInput } from '../core/FormTextInput';
+import { textOf } from '../core/json';
+import { inputBorder } from '../core/theme';
+import { NetImage } from '../browse/NetImage';
+import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
+
+const GREY_TEXT = '#7A8884';
+const PICTURE_BOX = '#EEF2F1';
+
+interface Props {
+  loading: boolean;
+  entries: readonly CategoryEntry[];
+  search: string;
+  category: CategoryEntry | null;
+  onSearch: (text: string) => void;
+  onCategory: (entry: CategoryEntry | null) => void;
+  onSubcategory: (subcategory: Subcategory) => void;
+}
+
+function Tile({
+  label,
+  photo,
+  onPress,
+  testID,
+}: {
+  label: string;
+  photo?: unknown;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
+      {photo != null ? (
+        <NetImage url={typeof photo === 'string' ? photo : null} fit="contain" style={styles.picture} />
+      ) : null}
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Icon source="chevron-right" size={22} color={GREY_TEXT} />
+    </Pressable>
+  );
+}
+
+/** Step 1: a category from the filtered list, then one of its subcategories. */
+export const CategoryStep = memo(function CategoryStep(props: Props) {
+  const { loading, entries, search, category, onSearch, onCategory, onSubcategory } = props;
+  if (loading) return <ActivityIndicator style={styles.spinner} testID="post.categories.loading" />;
+
+  if (category !== null) {
+    return (
+      <View style={styles.list}>
+        <View style={styles.headingRow}>
+          <IconButton
+            icon="arrow-left"
+            onPress={() => onCategory(null)}
+            accessibilityLabel="সব ক্যাটাগরি"
+            testID="post.categories.back"
+          />
+          <Text style={styles.categoryName} accessibilityRole="header">
+            {textOf(category.name)}
+          </Text>
+        </View>
+        <Text style={styles.grey}>কোনটা বিক্রি করছেন?</Text>
+        {category.subcategories.map((subcategory) => (
+          <Tile
+            key={subcategory.id}
+            label={textOf(subcategory.name)}
+            onPress={() => onSubcategory(subcategory)}
+            testID={`post.subcategory.${subcategory.id}`}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.list}>
+      <Text style={styles.heading} accessibilityRole="header">
+        আপনি কী বিক্রি করছেন?
+      </Text>
+      <Text style={styles.grey}>একটি ক্যাটাগরি বেছে নিন। বিজ্ঞাপন দেওয়া ফ্রি, প্রায় ২ মিনিট লাগে।</Text>
+      <FormTextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder="ক্যাটাগরি খুঁজুন, যেমন mobile, car"
+        accessibilityLabel="ক্যাটাগরি খুঁজুন"
+        left={<TextInput.Icon icon="magnify" />}
+        testID="post.categories.search"
+      />
+      {filterCategories(entries, search).map((entry) => (
+        <Tile
+          key={textOf(entry.id)}
+          label={textOf(entry.name)}
+          photo={entry.photo}
+          onPress={() => onCategory(entry)}
+          testID={`post.category.${textOf(entry.id)}`}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 32 },
+  list: { gap: 10 },
+  heading: { fontSize: 22, fontWeight: 'bold' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  categoryName: { flex: 1, fontSize: 20, fontWeight: 'bold' },
+  grey: { color: GREY_TEXT },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: inputBorder,
+    backgroundColor: '#FFFFFF',
+  },
+  picture: { width: 40, height: 40, borderRadius: 6, backgroundColor: PICTURE_BOX },
+  tileLabel: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+});

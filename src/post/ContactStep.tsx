@@ -1,0 +1,214 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
+
+import { SelectField } from '../browse/SelectField';
+import type { Profile } from '../core/ApiClient';
+import { FormTextInput } from '../core/FormTextInput';
+import { textOf } from '../core/json';
+import { readOptionItems } from '../core/OptionItem';
+import { openConfigLink } from '../core/openConfigLink';
+import { openLogin } from '../core/navigation';
+import { accentColour, brandColour, inputBorder } from '../core/theme';
+import type { WizardState } from './wizardState';
+
+const GREY_TEXT = '#7A8884';
+const INFO_BACKGROUND = '#E8F6F2';
+
+export type ContactInput = 'name' | 'phone' | 'email' | 'password' | 'extraPhone' | 'area';
+
+export interface ContactHandlers {
+  onBack: () => void;
+  onInput: (input: ContactInput, text: string) => void;
+  onShowPassword: (shown: boolean) => void;
+  onDistrict: (value: string) => void;
+  onTerms: (accepted: boolean) => void;
+  onSubmit: () => void;
+}
+
+interface Props {
+  state: WizardState;
+  user: Profile | null;
+  handlers: ContactHandlers;
+}
+
+function SignedInCard({ user }: { user: Profile }) {
+  return (
+    <View style={styles.card} testID="post.contact.user">
+      <View style={styles.avatar}>
+        <Icon source="account" size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.bold}>{textOf(user.name)}</Text>
+        <Text style={styles.grey}>{`আপনার নম্বর ${textOf(user.phone)} বিজ্ঞাপনে দেখাবে`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Step 3: who is selling and where, then the submission. */
+export function ContactStep({ state, user, handlers }: Props) {
+  const districts = readOptionItems(state.config?.districts);
+  const districtAt = districts.findIndex((district) => district.value === state.district);
+  const input = (name: ContactInput) => ({
+    value: state[name],
+    onChangeText: (text: string) => handlers.onInput(name, text),
+    testID: `post.contact.${name}`,
+  });
+
+  return (
+    <View style={styles.step}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          যোগাযোগ ও জায়গা
+        </Text>
+        <Button mode="text" compact onPress={handlers.onBack} testID="post.contact.back">
+          আগের ধাপ
+        </Button>
+      </View>
+
+      {user === null ? (
+        <>
+          <View style={styles.info}>
+            <Text>
+              আপনার জন্য একটা ফ্রি অ্যাকাউন্ট তৈরি হবে, যাতে পরে বিজ্ঞাপন &quot;বিক্রি হয়েছে&quot; করতে বা মুছতে
+              পারেন।
+            </Text>
+          </View>
+          <FormTextInput label="আপনার নাম *" autoCapitalize="words" {...input('name')} />
+          <FormTextInput
+            label="মোবাইল নম্বর *"
+            placeholder="01XXXXXXXXX"
+            keyboardType="phone-pad"
+            left={<TextInput.Affix text="🇧🇩 " />}
+            {...input('phone')}
+          />
+          <FormTextInput
+            label="ইমেইল (না দিলেও চলবে)"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...input('email')}
+          />
+          <FormTextInput
+            label="পাসওয়ার্ড * (কমপক্ষে ৮ অক্ষর)"
+            secureTextEntry={!state.showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            right={
+              <TextInput.Icon
+                icon={state.showPassword ? 'eye-off' : 'eye'}
+                onPress={() => handlers.onShowPassword(!state.showPassword)}
+                accessibilityLabel={state.showPassword ? 'পাসওয়ার্ড লুকান' : 'পাসওয়ার্ড দেখুন'}
+                testID="post.contact.password.toggle"
+              />
+            }
+            {...input('password')}
+          />
+          <Button mode="text" onPress={openLogin} style={styles.loginLink} testID="post.contact.login">
+            আগে থেকেই অ্যাকাউন্ট আছে? লগইন করুন
+          </Button>
+        </>
+      ) : (
+        <SignedInCard user={user} />
+      )}
+
+      <FormTextInput label="আরেকটা ফোন নম্বর (ইচ্ছা হলে)" keyboardType="phone-pad" {...input('extraPhone')} />
+      <Text style={styles.section} accessibilityRole="header">
+        জিনিসটা কোথায়?
+      </Text>
+      <SelectField
+        label="জেলা *"
+        choices={districts}
+        selected={districtAt}
+        onSelect={(index) => handlers.onDistrict(districts[index].value)}
+        testID="post.contact.district"
+      />
+      <FormTextInput label="এলাকা" placeholder="যেমন: মিরপুর" {...input('area')} />
+
+      {user === null && (
+        <View style={styles.termsRow}>
+          <Checkbox.Android
+            status={state.termsAccepted ? 'checked' : 'unchecked'}
+            onPress={() => handlers.onTerms(!state.termsAccepted)}
+            accessibilityLabel="আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি"
+            testID="post.contact.terms"
+          />
+          <View style={styles.termsText}>
+            <Pressable onPress={() => handlers.onTerms(!state.termsAccepted)}>
+              <Text>আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি</Text>
+            </Pressable>
+            <Text
+              style={styles.termsLink}
+              onPress={() => void openConfigLink('terms')}
+              accessibilityRole="link"
+              testID="post.contact.terms_link"
+            >
+              শর্তাবলি পড়ুন
+            </Text>
+          </View>
+        </View>
+      )}
+
+      <Button
+        mode="contained"
+        onPress={handlers.onSubmit}
+        disabled={state.submitting}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        labelStyle={styles.submitLabel}
+        accessibilityLabel={state.submitting ? 'জমা হচ্ছে…' : 'বিজ্ঞাপন পোস্ট করুন'}
+        accessibilityState={{ busy: state.submitting, disabled: state.submitting }}
+        testID="post.submit"
+      >
+        {state.submitting ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size={22} color="#FFFFFF" />
+            <Text style={styles.busyText}>জমা হচ্ছে…</Text>
+          </View>
+        ) : (
+          'বিজ্ঞাপন পোস্ট করুন'
+        )}
+      </Button>
+      <Text style={styles.approval}>অ্যাডমিন দেখে অনুমোদন দিলেই বিজ্ঞাপন সবার কাছে দেখাবে।</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flex: 1, fontSize: 20, fontWeight: 'bold' },
+  info: { backgroundColor: INFO_BACKGROUND, borderRadius: 10, padding: 12 },
+  loginLink: { alignSelf: 'flex-start' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: inputBorder,
+    backgroundColor: '#FFFFFF',
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: accentColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  grey: { color: GREY_TEXT },
+  section: { fontSize: 16, fontWeight: 'bold' },
+  termsRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  termsText: { flex: 1, paddingTop: 8, gap: 4 },
+  termsLink: { color: brandColour, textDecorationLine: 'underline' },
+  submit: { marginTop: 6, borderRadius: 8 },
+  submitContent: { height: 54 },
+  submitLabel: { fontSize: 16 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  busyText: { color: '#FFFFFF', fontSize: 16 },
+  approval: { textAlign: 'center', color: GREY_TEXT },
+});

@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+
+import { FormTextInput } from '../core/FormTextInput';
+import { textOf } from '../core/json';
+import { DynamicFields, type FieldHandlers } from './DynamicFields';
+import type { WizardState } from './wizardState';
+
+const GREY_TEXT = '#7A8884';
+const TITLE_LIMIT = 150;
+
+export interface DetailsHandlers extends FieldHandlers {
+  onChangeCategory: () => void;
+  onTitle: (text: string) => void;
+  onCondition: (condition: 1 | 2) => void;
+  onPrice: (text: string) => void;
+  onNegotiable: (on: boolean) => void;
+  onDescription: (text: string) => void;
+  onNext: () => void;
+}
+
+interface Props {
+  state: WizardState;
+  handlers: DetailsHandlers;
+  /** The photo strip, drawn under its section title. */
+  photos: ReactNode;
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** Step 2: photos, the subcategory's fields and the ad's own text, price and condition. */
+export function DetailsStep({ state, handlers, photos }: Props) {
+  const { fields, options, values, textInputs } = state;
+  return (
+    <View style={styles.step}>
+      <View style={styles.categoryLine}>
+        <Text style={styles.categoryText} testID="post.details.category">
+          {`${textOf(state.category?.name)} › ${textOf(state.subcategory?.name)}`}
+        </Text>
+        <Button mode="text" onPress={handlers.onChangeCategory} compact testID="post.details.change">
+          বদলান
+        </Button>
+      </View>
+
+      <SectionTitle>ছবি (সর্বোচ্চ ১০টা)</SectionTitle>
+      {photos}
+
+      {state.fieldsLoading && <ActivityIndicator testID="post.fields.loading" />}
+      {fields.length > 0 && (
+        <>
+          <SectionTitle>বিস্তারিত</SectionTitle>
+          <DynamicFields
+            fields={fields}
+            options={options}
+            values={values}
+            textInputs={textInputs}
+            handlers={handlers}
+          />
+        </>
+      )}
+
+      <SectionTitle>বিজ্ঞাপনের তথ্য</SectionTitle>
+      <View>
+        <FormTextInput
+          label="শিরোনাম *"
+          placeholder="যেমন: Toyota Axio 2016, ভালো কন্ডিশন"
+          value={state.title}
+          onChangeText={handlers.onTitle}
+          maxLength={TITLE_LIMIT}
+          testID="post.title"
+        />
+        <HelperText type="info" style={styles.counter} testID="post.title.counter">
+          {`${state.title.length}/${TITLE_LIMIT}`}
+        </HelperText>
+      </View>
+      <View style={styles.conditions}>
+        {(
+          [
+            [2, 'পুরনো / ব্যবহৃত'],
+            [1, 'নতুন'],
+          ] as const
+        ).map(([condition, label]) => (
+          <Chip
+            key={condition}
+            mode="outlined"
+            selected={state.condition === condition}
+            showSelectedCheck
+            onPress={() => handlers.onCondition(condition)}
+            accessibilityState={{ selected: state.condition === condition }}
+            testID={`post.condition.${condition}`}
+          >
+            {label}
+          </Chip>
+        ))}
+      </View>
+      <FormTextInput
+        label="দাম (টাকা) *"
+        value={state.price}
+        onChangeText={handlers.onPrice}
+        keyboardType="number-pad"
+        left={<TextInput.Affix text="৳ " />}
+        testID="post.price"
+      />
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel} nativeID="post.negotiable.label">
+          দাম আলোচনা সাপেক্ষে
+        </Text>
+        <Switch
+          value={state.negotiable}
+          onValueChange={handlers.onNegotiable}
+          accessibilityLabel="দাম আলোচনা সাপেক্ষে"
+          testID="post.negotiable"
+        />
+      </View>
+      <FormTextInput
+        label="বিবরণ *"
+        placeholder="কন্ডিশন, কতদিন ব্যবহার, কেন বিক্রি করছেন …"
+        value={state.description}
+        onChangeText={handlers.onDescription}
+        multiline
+        style={styles.description}
+        testID="post.description"
+      />
+      <Button
+        mode="contained"
+        onPress={handlers.onNext}
+        style={styles.next}
+        contentStyle={styles.nextContent}
+        testID="post.next"
+      >
+        পরবর্তী ধাপ
+      </Button>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 24;
+
+const styles = StyleSheet.create({
+  step: { gap: 12 },
+  categoryLine: { flexDirection: 'row', alignItems: 'center' },
+  categoryText: { flex: 1, color: GREY_TEXT },
+  section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  counter: { textAlign: 'right' },
+  conditions: { flexDirection: 'row', gap: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchLabel: { flex: 1, fontSize: 15 },
+  description: { minHeight: LINE_HEIGHT * 4 + 16, maxHeight: LINE_HEIGHT * 10 + 16 },
+  next: { marginTop: 8, borderRadius: 8 },
+  nextContent: { height: 52 },
+});

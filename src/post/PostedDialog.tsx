@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
+
+import { DialogFrame } from '../core/dialogs/DialogFrame';
+import { presentDialog } from '../core/dialogs/dialogStore';
+import { brandColour } from '../core/theme';
+
+interface Props {
+  message: string;
+  onClose: () => void;
+}
+
+export function PostedDialog({ message, onClose }: Props) {
+  return (
+    <DialogFrame testID="post.posted">
+      <Dialog.Content style={styles.content}>
+        <Icon source="check-circle" size={48} color={brandColour} />
+        <Text variant="bodyLarge" style={styles.message}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="contained" onPress={onClose} testID="post.posted.ok">
+          ঠিক আছে
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/** The service's confirmation of a new ad; settles when it is closed, by its button or outside it. */
+export async function showPostedDialog(message: string): Promise<void> {
+  await presentDialog<void>((close) => <PostedDialog message={message} onClose={() => close(undefined)} />);
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  message: { textAlign: 'center' },
+});

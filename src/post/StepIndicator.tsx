@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { brandColour, inputBorder } from '../core/theme';
+import type { Step } from './wizardState';
+
+const DONE_BORDER = inputBorder;
+const CURRENT_BACKGROUND = '#E8F6F2';
+const CURRENT_LABEL = '#0B5A41';
+const LATER_BADGE = '#E4E9E7';
+const LATER_TEXT = '#7A8884';
+
+const steps: readonly { step: Step; label: string }[] = [
+  { step: 1, label: 'ক্যাটাগরি' },
+  { step: 2, label: 'বিস্তারিত ও ছবি' },
+  { step: 3, label: 'পোস্ট' },
+];
+
+interface Props {
+  current: Step;
+  /** Only steps already done can be chosen. */
+  onSelect: (step: Step) => void;
+}
+
+/** The three steps in a row: done ones can be tapped, the current one stands out. */
+export const StepIndicator = memo(function StepIndicator({ current, onSelect }: Props) {
+  return (
+    <View style={styles.row} testID="post.steps">
+      {steps.map(({ step, label }) => {
+        const done = step < current;
+        const now = step === current;
+        return (
+          <Pressable
+            key={step}
+            onPress={done ? () => onSelect(step) : undefined}
+            disabled={!done}
+            accessibilityRole="button"
+            accessibilityLabel={`ধাপ ${step}: ${label}`}
+            accessibilityState={{ selected: now, disabled: !done }}
+            style={[styles.chip, now && styles.currentChip]}
+            testID={`post.steps.${step}`}
+          >
+            <View style={[styles.badge, !done && !now && styles.laterBadge]}>
+              {done ? (
+                <Icon source="check" size={14} color="#FFFFFF" />
+              ) : (
+                <Text style={[styles.number, !now && styles.laterText]}>{step}</Text>
+              )}
+            </View>
+            <Text
+              numberOfLines={2}
+              style={[styles.label, now && styles.currentLabel, !done && !now && styles.laterText]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: DONE_BORDER,
+    backgroundColor: '#FFFFFF',
+  },
+  currentChip: { backgroundColor: CURRENT_BACKGROUND, borderColor: brandColour, borderWidth: 1.6 },
+  badge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandColour,
+  },
+  laterBadge: { backgroundColor: LATER_BADGE },
+  number: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  label: { flex: 1, fontSize: 12.5, fontWeight: '600' },
+  currentLabel: { color: CURRENT_LABEL },
+  laterText: { color: LATER_TEXT },
+});

@@ -1,0 +1,86 @@
+import type { ApiClient } from '../core/ApiClient';
+import { ApiError } from '../core/ApiError';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { toAsciiDigits } from '../core/format';
+import { textOf } from '../core/json';
+import type { WizardState } from './wizardState';
+
+export const numberTakenMessage =
+  'এই নম্বরে আগে থেকেই একটা অ্যাকাউন্ট আছে। সেই অ্যাকাউন্টের পাসওয়ার্ড দিন, অথবা "লগইন করুন" চাপুন।';
+
+type AccountInputs = Pick<WizardState, 'name' | 'phone' | 'email' | 'password' | 'termsAccepted'>;
+
+/**
+ * Makes sure someone is signed in before the ad goes out: a signed-out user's inputs create an
+ * account, or sign in to the one the number already has. False when an input needs correcting (a
+ * notice has been shown); a failed request is raised.
+ */
+export async function ensureAccount(client: ApiClient, inputs: AccountInputs): Promise<boolean> {
+  if (client.isSignedIn()) return true;
+  const { name, phone, email, password } = inputs;
+  if (name.trim() === '' || phone.trim() === '') {
+    showNotice('নাম আর মোবাইল নম্বর লিখুন।');
+    return false;
+  }
+  if ([...password].length < 8) {
+    showNotice('পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের দিন।');
+    return false;
+  }
+  if (!inputs.termsAccepted) {
+    showNotice('শর্তাবলিতে সম্মতি দিন।');
+    return false;
+  }
+  try {
+    await client.register(name, email.trim() === '' ? null : email, password, phone);
+    return true;
+  } catch (failure) {
+    const errors = failure instanceof ApiError ? Object.keys(failure.fieldErrors) : [];
+    // Only the number refused: it already has an account, which the typed password may open.
+    if (!(
+      failure instanceof ApiError &&
+      failure.status === 422 &&
+      errors.length === 1 &&
+      errors[0] === 'phone'
+    )) {
+      throw failure;
+    }
+  }
+  try {
+    await client.login(phone, password);
+    return true;
+  } catch (failure) {
+    if (failure instanceof ApiError) throw new ApiError(numberTakenMessage, 422, {});
+    throw failure;
+  }
+}
+
+type AdInputs = Pick<
+  WizardState,
+  | 'title'
+  | 'condition'
+  | 'category'
+  | 'subcategory'
+  | 'price'
+  | 'negotiable'
+  | 'description'
+  | 'district'
+  | 'area'
+  | 'extraPhone'
+>;
+
+/** The text fields of the submission, in the order the service expects them. */
+export function adFormFields(state: AdInputs, dynamic: string): Record<string, string> {
+  return {
+    title: state.title.trim(),
+    condition: String(state.condition),
+    category: textOf(state.category?.id),
+    subCategory: String(state.subcategory?.id ?? ''),
+    price: String(toAsciiDigits(state.price)),
+    negotiable: state.negotiable ? '1' : '0',
+    description: state.description.trim(),
+    district: state.district ?? '',
+    area: state.area.trim(),
+    phone: state.extraPhone.trim(),
+    dynamic,
+  };
+}
