@@ -56,6 +56,8 @@ async function showHome(home: CannedReply = ok(fakeHome()), siteConfig: CannedRe
 }
 
 const requests = (path: string) => server.seen.filter((request) => request.url === `/api/v1${path}`).length;
+// The Post slot loads "/home" once at start too, for its categories.
+const homeLoads = (count: number) => waitFor(() => expect(requests('/home')).toBe(count + 1));
 
 function openedScreen() {
   const route = appNavigator.getCurrentRoute();
@@ -107,7 +109,7 @@ describe('HomeScreen', () => {
   it('counts a failed "/config" as a failed load: only the search card and the no-connection text until a retry works', async () => {
     const home = await showHome(ok(fakeHome()), down);
     await home.findByText('ইন্টারনেট সংযোগ নেই।');
-    expect(requests('/home')).toBe(1);
+    await homeLoads(1);
     expect(home.getByTestId('home.search.field')).toBeOnTheScreen();
     expect(home.queryByTestId('home.categories')).toBeNull();
     expect(home.queryByTestId(/^home\.shelf\./)).toBeNull();
@@ -117,7 +119,7 @@ describe('HomeScreen', () => {
     await home.findByTestId('home.category.1');
     expect(home.queryByText('ইন্টারনেট সংযোগ নেই।')).toBeNull();
     expect(home.getByTestId('home.shelf.featured')).toBeOnTheScreen();
-    expect(requests('/home')).toBe(2);
+    await homeLoads(2);
   });
 
   it('keeps the loaded page when a later pull-to-refresh fails, and shows what a later one brings', async () => {
@@ -127,7 +129,7 @@ describe('HomeScreen', () => {
 
     replies.home = down;
     await pull();
-    await waitFor(() => expect(requests('/home')).toBe(2));
+    await homeLoads(2);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(home.getByTestId('home.category.1')).toBeOnTheScreen();
     expect(home.queryByText('ইন্টারনেট সংযোগ নেই।')).toBeNull();

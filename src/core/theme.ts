@@ -26,6 +26,10 @@ export const paleYellow = '#FFF6DC';
 export const starColour = '#C98A00';
 export const whatsAppColour = '#25D366';
 export const placeholderBackground = '#E3ECE8';
+/** Warnings that do not block: the free-ad limit, a price far off the usual range. */
+export const paleRed = '#FFEDEA';
+/** Steps not reached yet. */
+export const lightGrey = '#E4E9E7';
 export const placeholderIcon = '#9AB0A8';
 export const rippleColour = 'rgba(0, 0, 0, 0.08)';
 /** Half-transparent black under text laid over a photo. */

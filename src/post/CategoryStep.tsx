@@ -4,12 +4,9 @@ import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-nati
 
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';
-import { inputBorder } from '../core/theme';
+import { greyText, inputBorder, placeholderBackground, white } from '../core/theme';
 import { NetImage } from '../browse/NetImage';
 import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
-
-const GREY_TEXT = '#7A8884';
-const PICTURE_BOX = '#EEF2F1';
 
 interface Props {
   loading: boolean;
@@ -38,7 +35,7 @@ function Tile({
         <NetImage url={typeof photo === 'string' ? photo : null} fit="contain" style={styles.picture} />
       ) : null}
       <Text style={styles.tileLabel}>{label}</Text>
-      <Icon source="chevron-right" size={22} color={GREY_TEXT} />
+      <Icon source="chevron-right" size={22} color={greyText} />
     </Pressable>
   );
 }
@@ -108,7 +105,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: 'bold' },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
   categoryName: { flex: 1, fontSize: 20, fontWeight: 'bold' },
-  grey: { color: GREY_TEXT },
+  grey: { color: greyText },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,8 +114,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: inputBorder,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
-  picture: { width: 40, height: 40, borderRadius: 6, backgroundColor: PICTURE_BOX },
+  picture: { width: 40, height: 40, borderRadius: 6, backgroundColor: placeholderBackground },
   tileLabel: { flex: 1, fontSize: 15, fontWeight: 'bold' },
 });

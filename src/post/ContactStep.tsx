@@ -8,11 +8,8 @@ import { textOf } from '../core/json';
 import { readOptionItems } from '../core/OptionItem';
 import { openConfigLink } from '../core/openConfigLink';
 import { openLogin } from '../core/navigation';
-import { accentColour, brandColour, inputBorder } from '../core/theme';
+import { accentColour, brandColour, greyText, inputBorder, paleGreen, white } from '../core/theme';
 import type { WizardState } from './wizardState';
-
-const GREY_TEXT = '#7A8884';
-const INFO_BACKGROUND = '#E8F6F2';
 
 export type ContactInput = 'name' | 'phone' | 'email' | 'password' | 'extraPhone' | 'area';
 
@@ -35,7 +32,7 @@ function SignedInCard({ user }: { user: Profile }) {
   return (
     <View style={styles.card} testID="post.contact.user">
       <View style={styles.avatar}>
-        <Icon source="account" size={26} color="#FFFFFF" />
+        <Icon source="account" size={26} color={white} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.bold}>{textOf(user.name)}</Text>
@@ -162,7 +159,7 @@ export function ContactStep({ state, user, handlers }: Props) {
       >
         {state.submitting ? (
           <View style={styles.busy}>
-            <ActivityIndicator size={22} color="#FFFFFF" />
+            <ActivityIndicator size={22} color={white} />
             <Text style={styles.busyText}>জমা হচ্ছে…</Text>
           </View>
         ) : (
@@ -178,7 +175,7 @@ const styles = StyleSheet.create({
   step: { gap: 12 },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1, fontSize: 20, fontWeight: 'bold' },
-  info: { backgroundColor: INFO_BACKGROUND, borderRadius: 10, padding: 12 },
+  info: { backgroundColor: paleGreen, borderRadius: 10, padding: 12 },
   loginLink: { alignSelf: 'flex-start' },
   card: {
     flexDirection: 'row',
@@ -188,7 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: inputBorder,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   avatar: {
     width: 44,
@@ -200,7 +197,7 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  grey: { color: GREY_TEXT },
+  grey: { color: greyText },
   section: { fontSize: 16, fontWeight: 'bold' },
   termsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   termsText: { flex: 1, paddingTop: 8, gap: 4 },
@@ -209,6 +206,6 @@ const styles = StyleSheet.create({
   submitContent: { height: 54 },
   submitLabel: { fontSize: 16 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  busyText: { color: '#FFFFFF', fontSize: 16 },
-  approval: { textAlign: 'center', color: GREY_TEXT },
+  busyText: { color: white, fontSize: 16 },
+  approval: { textAlign: 'center', color: greyText },
 });

@@ -4,10 +4,10 @@ import { ActivityIndicator, Button, Chip, HelperText, Switch, Text, TextInput } 
 
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';
+import { greyText } from '../core/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
 import type { WizardState } from './wizardState';
 
-const GREY_TEXT = '#7A8884';
 const TITLE_LIMIT = 150;
 
 export interface DetailsHandlers extends FieldHandlers {
@@ -146,7 +146,7 @@ const LINE_HEIGHT = 24;
 const styles = StyleSheet.create({
   step: { gap: 12 },
   categoryLine: { flexDirection: 'row', alignItems: 'center' },
-  categoryText: { flex: 1, color: GREY_TEXT },
+  categoryText: { flex: 1, color: greyText },
   section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   counter: { textAlign: 'right' },
   conditions: { flexDirection: 'row', gap: 8 },

@@ -7,6 +7,7 @@ import { apiClient } from '../core/ApiClient';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { useObservable } from '../core/observable';
+import { paleRed } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { buildCategoryEntries, type CategoryEntry, type Subcategory } from './categoryEntries';
@@ -19,7 +20,6 @@ import { StepIndicator } from './StepIndicator';
 import { adFormFields, ensureAccount } from './submission';
 import { detailsProblem, initialWizard, wizardReducer, type Step, type WizardPatch } from './wizardState';
 
-const LIMIT_BACKGROUND = '#FFEDEA';
 const POSTED_FALLBACK = 'বিজ্ঞাপন জমা হয়েছে।';
 
 interface Props {
@@ -209,6 +209,6 @@ export function PostAdScreen({ onPosted }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  limit: { backgroundColor: LIMIT_BACKGROUND, borderRadius: 10, padding: 12, marginTop: 12 },
+  limit: { backgroundColor: paleRed, borderRadius: 10, padding: 12, marginTop: 12 },
   gap: { height: 16 },
 });

@@ -2,14 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { brandColour, inputBorder } from '../core/theme';
+import { brandColour, darkGreen, greyText, inputBorder, lightGrey, paleGreen, white } from '../core/theme';
 import type { Step } from './wizardState';
-
-const DONE_BORDER = inputBorder;
-const CURRENT_BACKGROUND = '#E8F6F2';
-const CURRENT_LABEL = '#0B5A41';
-const LATER_BADGE = '#E4E9E7';
-const LATER_TEXT = '#7A8884';
 
 const steps: readonly { step: Step; label: string }[] = [
   { step: 1, label: 'ক্যাটাগরি' },
@@ -43,7 +37,7 @@ export const StepIndicator = memo(function StepIndicator({ current, onSelect }: 
           >
             <View style={[styles.badge, !done && !now && styles.laterBadge]}>
               {done ? (
-                <Icon source="check" size={14} color="#FFFFFF" />
+                <Icon source="check" size={14} color={white} />
               ) : (
                 <Text style={[styles.number, !now && styles.laterText]}>{step}</Text>
               )}
@@ -72,10 +66,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: DONE_BORDER,
-    backgroundColor: '#FFFFFF',
+    borderColor: inputBorder,
+    backgroundColor: white,
   },
-  currentChip: { backgroundColor: CURRENT_BACKGROUND, borderColor: brandColour, borderWidth: 1.6 },
+  currentChip: { backgroundColor: paleGreen, borderColor: brandColour, borderWidth: 1.6 },
   badge: {
     width: 22,
     height: 22,
@@ -84,9 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: brandColour,
   },
-  laterBadge: { backgroundColor: LATER_BADGE },
-  number: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  laterBadge: { backgroundColor: lightGrey },
+  number: { color: white, fontWeight: 'bold', fontSize: 12 },
   label: { flex: 1, fontSize: 12.5, fontWeight: '600' },
-  currentLabel: { color: CURRENT_LABEL },
-  laterText: { color: LATER_TEXT },
+  currentLabel: { color: darkGreen },
+  laterText: { color: greyText },
 });
