@@ -16,8 +16,9 @@ describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     const { before, after } = await requestsAroundFirstFrame(page);
     expect(before).toEqual([]);
-    // Signed out the counts stay at zero without a request; the home page and the configuration follow the frame.
-    expect([...after].sort()).toEqual(['/api/v1/config', '/api/v1/home']);
+    // Signed out the counts stay at zero without a request; the configuration (asked once) and the home
+    // list, for the home page and for the posting wizard's categories, follow the frame.
+    expect([...after].sort()).toEqual(['/api/v1/config', '/api/v1/home', '/api/v1/home']);
     expect(await byTestId(page, 'title_bar.messages.badge').count()).toBe(0);
     await page.context().close();
   });
