@@ -12,23 +12,24 @@ interface Props {
   /** What the group chooses, said to screen readers before its chips. */
   label: string;
   choices: readonly { label: string }[];
-  /** The checked chip; -1 checks none. */
-  selected: number;
+  /** The checked chip (-1 checks none); a list of checked chips makes a group of checkboxes. */
+  selected: number | readonly number[];
   onSelect: (index: number) => void;
   testIDs: readonly string[];
 }
 
-/** A row of chips of which one is checked, read as a group of radio buttons. */
+/** A row of chips of which one is checked, read as a group of radio buttons; or any number, as checkboxes. */
 export function ChoiceChips({ label, choices, selected, onSelect, testIDs }: Props) {
+  const many = typeof selected !== 'number';
   return (
-    <View role="radiogroup" aria-label={label} style={styles.row}>
+    <View role={many ? 'group' : 'radiogroup'} aria-label={label} style={styles.row}>
       {choices.map((choice, index) => {
-        const checked = index === selected;
+        const checked = many ? selected.includes(index) : index === selected;
         return (
           <Pressable
             key={index}
             onPress={() => onSelect(index)}
-            role="radio"
+            role={many ? 'checkbox' : 'radio'}
             aria-checked={checked}
             style={styles.target}
             testID={testIDs[index]}

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../core/AppIcon';
 import { FormTextInput } from '../core/FormTextInput';
+import { IconAction } from '../core/IconAction';
 import { textOf } from '../core/json';
+import { Spinner } from '../core/Spinner';
 import { greyText, inputBorder, placeholderBackground, white } from '../core/theme';
 import { NetImage } from '../browse/NetImage';
 import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
@@ -35,7 +38,7 @@ function Tile({
         <NetImage url={typeof photo === 'string' ? photo : null} fit="contain" style={styles.picture} />
       ) : null}
       <Text style={styles.tileLabel}>{label}</Text>
-      <Icon source="chevron-right" size={22} color={greyText} />
+      <AppIcon name="chevron-right" size={22} color={greyText} />
     </Pressable>
   );
 }
@@ -43,13 +46,13 @@ function Tile({
 /** Step 1: a category from the filtered list, then one of its subcategories. */
 export const CategoryStep = memo(function CategoryStep(props: Props) {
   const { loading, entries, search, category, onSearch, onCategory, onSubcategory } = props;
-  if (loading) return <ActivityIndicator style={styles.spinner} testID="post.categories.loading" />;
+  if (loading) return <Spinner style={styles.spinner} testID="post.categories.loading" />;
 
   if (category !== null) {
     return (
       <View style={styles.list}>
         <View style={styles.headingRow}>
-          <IconButton
+          <IconAction
             icon="arrow-left"
             onPress={() => onCategory(null)}
             accessibilityLabel="সব ক্যাটাগরি"
@@ -83,7 +86,7 @@ export const CategoryStep = memo(function CategoryStep(props: Props) {
         onChangeText={onSearch}
         placeholder="ক্যাটাগরি খুঁজুন, যেমন mobile, car"
         accessibilityLabel="ক্যাটাগরি খুঁজুন"
-        left={<TextInput.Icon icon="magnify" />}
+        icon="magnify"
         testID="post.categories.search"
       />
       {filterCategories(entries, search).map((entry) => (

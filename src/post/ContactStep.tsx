@@ -1,13 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { SelectField } from '../browse/SelectField';
 import type { Profile } from '../core/ApiClient';
+import { AppIcon } from '../core/AppIcon';
+import { ChoiceRow } from '../core/ChoiceRow';
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';
 import { readOptionItems } from '../core/OptionItem';
 import { openConfigLink } from '../core/openConfigLink';
 import { openLogin } from '../core/navigation';
+import { Spinner } from '../core/Spinner';
 import { accentColour, brandColour, greyText, inputBorder, paleGreen, white } from '../core/theme';
 import type { WizardState } from './wizardState';
 
@@ -32,7 +35,7 @@ function SignedInCard({ user }: { user: Profile }) {
   return (
     <View style={styles.card} testID="post.contact.user">
       <View style={styles.avatar}>
-        <Icon source="account" size={26} color={white} />
+        <AppIcon name="account" size={26} color={white} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.bold}>{textOf(user.name)}</Text>
@@ -123,26 +126,22 @@ export function ContactStep({ state, user, handlers }: Props) {
       <FormTextInput label="এলাকা" placeholder="যেমন: মিরপুর" {...input('area')} />
 
       {user === null && (
-        <View style={styles.termsRow}>
-          <Checkbox.Android
-            status={state.termsAccepted ? 'checked' : 'unchecked'}
+        <View style={styles.terms}>
+          <ChoiceRow
+            kind="checkbox"
+            label="আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি"
+            checked={state.termsAccepted}
             onPress={() => handlers.onTerms(!state.termsAccepted)}
-            accessibilityLabel="আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি"
             testID="post.contact.terms"
           />
-          <View style={styles.termsText}>
-            <Pressable onPress={() => handlers.onTerms(!state.termsAccepted)}>
-              <Text>আমি শর্তাবলি ও প্রাইভেসি পলিসি মেনে নিচ্ছি</Text>
-            </Pressable>
-            <Text
-              style={styles.termsLink}
-              onPress={() => void openConfigLink('terms')}
-              accessibilityRole="link"
-              testID="post.contact.terms_link"
-            >
-              শর্তাবলি পড়ুন
-            </Text>
-          </View>
+          <Text
+            style={styles.termsLink}
+            onPress={() => void openConfigLink('terms')}
+            accessibilityRole="link"
+            testID="post.contact.terms_link"
+          >
+            শর্তাবলি পড়ুন
+          </Text>
         </View>
       )}
 
@@ -159,7 +158,7 @@ export function ContactStep({ state, user, handlers }: Props) {
       >
         {state.submitting ? (
           <View style={styles.busy}>
-            <ActivityIndicator size={22} color={white} />
+            <Spinner size={22} color={white} />
             <Text style={styles.busyText}>জমা হচ্ছে…</Text>
           </View>
         ) : (
@@ -199,9 +198,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   grey: { color: greyText },
   section: { fontSize: 16, fontWeight: 'bold' },
-  termsRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  termsText: { flex: 1, paddingTop: 8, gap: 4 },
-  termsLink: { color: brandColour, textDecorationLine: 'underline' },
+  terms: { gap: 2 },
+  termsLink: { color: brandColour, textDecorationLine: 'underline', marginLeft: 48 },
   submit: { marginTop: 6, borderRadius: 8 },
   submitContent: { height: 54 },
   submitLabel: { fontSize: 16 },

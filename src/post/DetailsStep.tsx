@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
+import { ChoiceChips } from '../core/ChoiceChips';
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';
+import { Spinner } from '../core/Spinner';
 import { greyText } from '../core/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
 import type { WizardState } from './wizardState';
 
 const TITLE_LIMIT = 150;
+const conditions = [
+  { condition: 2, label: 'পুরনো / ব্যবহৃত' },
+  { condition: 1, label: 'নতুন' },
+] as const;
 
 export interface DetailsHandlers extends FieldHandlers {
   onChangeCategory: () => void;
@@ -52,7 +58,7 @@ export function DetailsStep({ state, handlers, photos }: Props) {
       <SectionTitle>ছবি (সর্বোচ্চ ১০টা)</SectionTitle>
       {photos}
 
-      {state.fieldsLoading && <ActivityIndicator testID="post.fields.loading" />}
+      {state.fieldsLoading && <Spinner testID="post.fields.loading" />}
       {fields.length > 0 && (
         <>
           <SectionTitle>বিস্তারিত</SectionTitle>
@@ -80,26 +86,13 @@ export function DetailsStep({ state, handlers, photos }: Props) {
           {`${state.title.length}/${TITLE_LIMIT}`}
         </HelperText>
       </View>
-      <View style={styles.conditions}>
-        {(
-          [
-            [2, 'পুরনো / ব্যবহৃত'],
-            [1, 'নতুন'],
-          ] as const
-        ).map(([condition, label]) => (
-          <Chip
-            key={condition}
-            mode="outlined"
-            selected={state.condition === condition}
-            showSelectedCheck
-            onPress={() => handlers.onCondition(condition)}
-            accessibilityState={{ selected: state.condition === condition }}
-            testID={`post.condition.${condition}`}
-          >
-            {label}
-          </Chip>
-        ))}
-      </View>
+      <ChoiceChips
+        label="কন্ডিশন"
+        choices={conditions}
+        selected={conditions.findIndex((choice) => choice.condition === state.condition)}
+        onSelect={(index) => handlers.onCondition(conditions[index].condition)}
+        testIDs={conditions.map((choice) => `post.condition.${choice.condition}`)}
+      />
       <FormTextInput
         label="দাম (টাকা) *"
         value={state.price}
@@ -149,7 +142,6 @@ const styles = StyleSheet.create({
   categoryText: { flex: 1, color: greyText },
   section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   counter: { textAlign: 'right' },
-  conditions: { flexDirection: 'row', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchLabel: { flex: 1, fontSize: 15 },
   description: { minHeight: LINE_HEIGHT * 4 + 16, maxHeight: LINE_HEIGHT * 10 + 16 },

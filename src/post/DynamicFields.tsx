@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { SelectField } from '../browse/SelectField';
+import { ChoiceChips } from '../core/ChoiceChips';
 import { FormTextInput } from '../core/FormTextInput';
 import {
   fieldLabel,
@@ -52,28 +53,19 @@ function FieldInput({
     );
   }
   if (field.type === 'checkbox') {
-    const chosen = Array.isArray(value) ? value : [];
+    const chosen: readonly number[] = Array.isArray(value) ? value : [];
     return (
       <View style={styles.chipField}>
         <Text style={styles.chipLabel}>{label}</Text>
-        <View style={styles.chips}>
-          {options.map((option) => {
-            const selected = chosen.includes(option.id);
-            return (
-              <Chip
-                key={option.id}
-                mode="outlined"
-                selected={selected}
-                showSelectedCheck
-                onPress={() => handlers.onToggle(field, option.id, !selected)}
-                accessibilityState={{ selected }}
-                testID={`${testID}.option.${option.id}`}
-              >
-                {option.value}
-              </Chip>
-            );
-          })}
-        </View>
+        <ChoiceChips
+          label={label}
+          choices={options.map((option) => ({ label: option.value }))}
+          selected={options.flatMap((option, index) => (chosen.includes(option.id) ? [index] : []))}
+          onSelect={(index) =>
+            handlers.onToggle(field, options[index].id, !chosen.includes(options[index].id))
+          }
+          testIDs={options.map((option) => `${testID}.option.${option.id}`)}
+        />
       </View>
     );
   }
@@ -121,5 +113,4 @@ const styles = StyleSheet.create({
   list: { gap: 12 },
   chipField: { gap: 6 },
   chipLabel: { fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Icon, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppIcon } from '../core/AppIcon';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { brandColour } from '../core/theme';
@@ -14,7 +15,7 @@ export function PostedDialog({ message, onClose }: Props) {
   return (
     <DialogFrame testID="post.posted">
       <Dialog.Content style={styles.content}>
-        <Icon source="check-circle" size={48} color={brandColour} />
+        <AppIcon name="check-circle" size={48} color={brandColour} />
         <Text variant="bodyLarge" style={styles.message}>
           {message}
         </Text>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../core/AppIcon';
 import { brandColour, darkGreen, greyText, inputBorder, lightGrey, paleGreen, white } from '../core/theme';
 import type { Step } from './wizardState';
 
@@ -37,7 +38,7 @@ export const StepIndicator = memo(function StepIndicator({ current, onSelect }: 
           >
             <View style={[styles.badge, !done && !now && styles.laterBadge]}>
               {done ? (
-                <Icon source="check" size={14} color={white} />
+                <AppIcon name="check" size={14} color={white} />
               ) : (
                 <Text style={[styles.number, !now && styles.laterText]}>{step}</Text>
               )}
