@@ -25,12 +25,13 @@ const platformSyntax = [
   { selector: "MemberExpression[object.name='Linking']", message: 'Use src/platform/urlLauncher.' },
   { selector: "MemberExpression[object.name='Share']", message: 'Use src/platform/shareSheet.' },
 ];
-// Paper's versions of these are unnamed or lose their checked state on the web build; ours are not.
+// Paper's versions of these are unnamed, lose their checked state on the web build, or are smaller
+// than a fingertip; ours are not.
 const accessibleControls = [
   {
     name: 'react-native-paper',
-    importNames: ['IconButton', 'Checkbox', 'RadioButton', 'Chip', 'ActivityIndicator'],
-    message: 'Use IconAction, ChoiceRow, ChoiceChips or Spinner from src/core.',
+    importNames: ['Button', 'IconButton', 'Checkbox', 'RadioButton', 'Chip', 'ActivityIndicator'],
+    message: 'Use Button, IconAction, ChoiceRow, ChoiceChips or Spinner from src/core.',
   },
   {
     name: '@expo/vector-icons/MaterialCommunityIcons',

@@ -101,10 +101,29 @@ const settleScript = `
   })
 `;
 
-/** Serious and critical axe-core findings on what the page shows once still, one line per offending element. */
+// Every control the user can reach must be at least a fingertip (48 dp) in both directions; the web
+// build has no hit slop, so what is drawn is what takes the tap.
+const MIN_TARGET_PX = 48;
+const smallTargetsScript = `
+  [...document.querySelectorAll(
+    'button, a[href], input, select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=menuitem], [role=switch]',
+  )].flatMap((control) => {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"]')) return [];
+    if (box.width >= ${MIN_TARGET_PX} - 0.5 && box.height >= ${MIN_TARGET_PX} - 0.5) return [];
+    const name = control.getAttribute('data-testid') || control.getAttribute('aria-label') || control.textContent;
+    return ['touch-target (serious): ' + name + ' is ' + Math.round(box.width) + ' x ' + Math.round(box.height) + ' px'];
+  })
+`;
+
+/**
+ * Serious and critical axe-core findings, and controls smaller than a fingertip, on what the page
+ * shows once still: one line per offending element.
+ */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await page.evaluate(settleScript);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const smallTargets = (await page.evaluate(smallTargetsScript)) as string[];
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -113,7 +132,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.html}` +
           ` (${node.failureSummary?.replace(/\s+/g, ' ') ?? ''})`,
       ),
-    );
+    )
+    .concat(smallTargets);
 }
 
 /**

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FormTextInput } from '../core/FormTextInput';
+import { MIN_TOUCH_TARGET } from '../core/IconAction';
 
 interface Props {
   label: string;
@@ -29,6 +31,7 @@ export function PasswordField({ label, value, onChangeText, onSubmitEditing, tes
           icon={shown ? 'eye-off' : 'eye'}
           onPress={() => setShown(!shown)}
           accessibilityLabel={shown ? 'পাসওয়ার্ড লুকান' : 'পাসওয়ার্ড দেখুন'}
+          style={styles.toggle}
           testID={`${testID}.toggle`}
         />
       }
@@ -36,3 +39,13 @@ export function PasswordField({ label, value, onChangeText, onSubmitEditing, tes
     />
   );
 }
+
+// Paper draws the eye 40 dp wide; the field's end has room for a fingertip-sized one.
+const styles = StyleSheet.create({
+  toggle: {
+    margin: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+  },
+});

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
 import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
+import { Button } from '../core/Button';
 import { ChoiceRow } from '../core/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';

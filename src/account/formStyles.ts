@@ -14,7 +14,7 @@ export const formStyles = StyleSheet.create({
   termsLink: {
     alignSelf: 'flex-start',
     marginLeft: MIN_TOUCH_TARGET,
-    paddingVertical: 12,
+    paddingVertical: 14,
     color: brandColour,
     textDecorationLine: 'underline',
   },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Text, TextInput } from 'react-native-paper';
+import { Modal, Text, TextInput } from 'react-native-paper';
 
 import { apiClient, type JsonObject } from '../core/ApiClient';
+import { Button } from '../core/Button';
 import { ChoiceChips } from '../core/ChoiceChips';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';

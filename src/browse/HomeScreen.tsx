@@ -12,11 +12,12 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
 import type { SlotHandle } from '../core/appScreens';
+import { Button } from '../core/Button';
 import { FormTextInput } from '../core/FormTextInput';
 import { IconAction } from '../core/IconAction';
 import { openScreen } from '../core/navigation';

@@ -17,10 +17,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { apiClient } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
+import { Button } from '../core/Button';
 import type { QueryMap } from '../core/query';
 import { brandColour, greyText } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';

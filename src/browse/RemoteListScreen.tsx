@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, type JsonObject, type Profile } from '../core/ApiClient';
+import { Button } from '../core/Button';
 import { failureText } from '../core/dialogs/ErrorDialog';
 import { textOf } from '../core/json';
 import { LoginPrompt } from '../core/LoginPrompt';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { apiClient, isJsonObject } from '../core/ApiClient';
+import { Button } from '../core/Button';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { ensureSignedIn } from '../core/ensureSignedIn';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../core/Button';
 import { FormTextInput } from '../core/FormTextInput';
 import { replaceScreen } from '../core/navigation';
 import { TitleBar } from '../core/TitleBar';

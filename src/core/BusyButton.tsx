@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from './Button';
 import { Spinner } from './Spinner';
 import { white } from './theme';
 

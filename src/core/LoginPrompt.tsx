@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { Button } from './Button';
 import { openLogin, openRegister } from './navigation';
 import { brandColour } from './theme';
 

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { installedVersion, processorAbi } from '../platform/appInfo';
 import { apiClient, isJsonObject } from './ApiClient';
+import { Button } from './Button';
 import { compareVersions } from './compareVersions';
 import { textOf } from './json';
 import { DialogFrame } from './dialogs/DialogFrame';

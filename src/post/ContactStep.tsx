@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { SelectField } from '../browse/SelectField';
 import type { Profile } from '../core/ApiClient';
 import { AppIcon } from '../core/AppIcon';
+import { Button } from '../core/Button';
 import { ChoiceRow } from '../core/ChoiceRow';
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';

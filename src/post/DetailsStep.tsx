@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
+import { Button } from '../core/Button';
 import { ChoiceChips } from '../core/ChoiceChips';
 import { FormTextInput } from '../core/FormTextInput';
 import { textOf } from '../core/json';

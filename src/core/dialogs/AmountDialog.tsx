@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
+import { Button } from '../Button';
 import { FormTextInput } from '../FormTextInput';
 import { floorToStep, formatTaka, toAsciiDigits } from '../format';
 import { DialogFrame } from './DialogFrame';

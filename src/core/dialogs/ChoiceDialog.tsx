@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { Button } from '../Button';
 import { ChoiceRow } from '../ChoiceRow';
 
 import type { OptionItem } from '../OptionItem';

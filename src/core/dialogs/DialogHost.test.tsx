@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { Button, Dialog, PaperProvider } from 'react-native-paper';
+import { Dialog, PaperProvider } from 'react-native-paper';
 
+import { Button } from '../Button';
 import { theme } from '../theme';
 import { DialogFrame } from './DialogFrame';
 import { DialogHost } from './DialogHost';

@@ -1,6 +1,7 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { ApiError } from '../ApiError';
+import { Button } from '../Button';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
 

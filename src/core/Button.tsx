@@ -1,0 +1,13 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- wrapped here, once
+import { Button as PaperButton } from 'react-native-paper';
+
+import { MIN_TOUCH_TARGET } from './IconAction';
+
+/** Paper's button, never smaller than a fingertip: Paper draws text buttons 40 dp high, and short ones narrower. */
+export function Button({ contentStyle, ...props }: ComponentProps<typeof PaperButton>) {
+  return <PaperButton {...props} contentStyle={[styles.target, contentStyle]} />;
+}
+
+const styles = StyleSheet.create({ target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } });
