@@ -23,6 +23,7 @@ import { controlRoutes } from './routes/controlRoutes';
 import { conversationRoutes } from './routes/conversations';
 import { favouriteRoutes } from './routes/favourites';
 import { imageRoutes } from './routes/imageRoutes';
+import { notificationRoutes } from './routes/notifications';
 import { pageRoutes, renderPage } from './routes/pages';
 import { postingRoutes } from './routes/posting';
 import { savedSearchRoutes } from './routes/savedSearches';
@@ -60,6 +61,7 @@ const apiRoutes = [
   ...conversationRoutes,
   ...savedSearchRoutes,
   ...postingRoutes,
+  ...notificationRoutes,
 ];
 
 // Enough for any test run; keeps a service left running for days from growing without end.

@@ -1,5 +1,6 @@
 import { HttpError, type Route } from '../http/router';
 import { toProfile } from '../state/accounts';
+import { forgetNotificationsOf, notificationBadge } from '../state/notifications';
 import { fields, requireUser, type ApiContext } from './context';
 import { forgetFavouritesOf } from './favourites';
 import { checkRegistration } from './registration';
@@ -50,7 +51,10 @@ export const accountRoutes: Route<ApiContext>[] = [
   {
     method: 'GET',
     path: '/me/counts',
-    handler: (ctx) => ({ json: { ...requireUser(ctx).counts } }),
+    handler: (ctx) => {
+      const user = requireUser(ctx);
+      return { json: { chats: user.counts.chats, notifications: notificationBadge(ctx.state, user) } };
+    },
   },
   {
     method: 'POST',
@@ -73,6 +77,7 @@ export const accountRoutes: Route<ApiContext>[] = [
       ctx.state.accounts.delete(user);
       forgetSearchesOf(ctx.state, user);
       forgetFavouritesOf(ctx.state, user);
+      forgetNotificationsOf(ctx.state, user);
       return { json: { message: 'আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে।' } };
     },
   },

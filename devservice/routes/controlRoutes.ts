@@ -67,6 +67,20 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
     },
     {
       method: 'GET',
+      path: '/push-tokens',
+      handler: (ctx) => ({
+        json: {
+          push_tokens: ctx.state.pushRegistrations.map((registration) => ({
+            user_id: registration.userId,
+            phone: ctx.state.accounts.findById(registration.userId)?.phone ?? null,
+            token: registration.token,
+            registered_at: new Date(registration.registeredAt).toISOString(),
+          })),
+        },
+      }),
+    },
+    {
+      method: 'GET',
       path: '/searches',
       handler: (ctx) => ({
         json: {

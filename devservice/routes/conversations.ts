@@ -1,6 +1,7 @@
 import { HttpError, type Route } from '../http/router';
 import type { User } from '../state/accounts';
 import type { Ad } from '../state/ads';
+import { notify } from '../state/notifications';
 import type { Conversation, DevState } from '../state/state';
 import { takaText } from '../text/bengaliText';
 import { isOwner } from './adDetail';
@@ -115,6 +116,15 @@ export const conversationRoutes: Route<ApiContext>[] = [
             },
       );
       conversation.readUpTo.buyer = id;
+      const seller = ctx.state.sellers.find((s) => s.id === conversation.sellerId);
+      if (seller?.userId != null) {
+        notify(ctx.state, seller.userId, {
+          title: value.kind === 'text' ? 'নতুন মেসেজ' : 'নতুন দামের অফার',
+          message: `${user.name}: ${conversation.messages.at(-1)!.body}`,
+          target: { screen: 'chat', id: conversation.id },
+          url: null,
+        });
+      }
       return { json: { id: conversation.id, message: messageSentMessage } };
     },
   },

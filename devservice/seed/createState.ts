@@ -1,7 +1,9 @@
 import { AccountStore } from '../state/accounts';
 import { LoginThrottle } from '../state/loginThrottle';
 import type { AppInfo, DevState } from '../state/state';
+import { unreadNotificationCount } from '../state/notifications';
 import { buildCatalogue, type CatalogueSeed } from './catalogue';
+import { addSeedNotifications } from './notifications';
 import {
   catalogueSeed,
   defaultAppInfo,
@@ -27,13 +29,18 @@ export const defaultSeed: Seed = {
 
 export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
   const accounts = new AccountStore();
-  await Promise.all(seed.accounts.map((account) => accounts.create(account)));
+  await Promise.all(
+    seed.accounts.map((account) =>
+      accounts.create({ ...account, counts: { chats: account.counts.chats, notifications: null } }),
+    ),
+  );
   const sellers = seed.sellers.map(({ adShare: _, notLive: __, ...seller }, i) => ({
     ...seller,
     id: i + 1,
     userId: accounts.findByPhone(seller.phone)?.id ?? null,
   }));
-  return {
+  const now = Date.now();
+  const state: DevState = {
     accounts,
     throttle: new LoginThrottle(),
     app: { ...seed.app },
@@ -41,7 +48,7 @@ export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
     failures: new Map(),
     requests: [],
     sellers,
-    ads: buildCatalogue(seed.catalogue, seed.sellers, Date.now()),
+    ads: buildCatalogue(seed.catalogue, seed.sellers, now),
     uploads: new Map(),
     submissions: [],
     searches: [],
@@ -53,5 +60,17 @@ export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
     nextConversationId: 1,
     nextMessageId: 1,
     nextOfferId: 1,
+    notifications: [],
+    nextNotificationId: 1,
+    pushRegistrations: [],
   };
+  addSeedNotifications(state, now);
+  // The notification badge counts the seeded unread notifications; a figure they do not reach is pinned.
+  for (const account of seed.accounts) {
+    const user = account.phone === null ? undefined : accounts.findByPhone(account.phone);
+    if (user && unreadNotificationCount(state, user) !== account.counts.notifications) {
+      user.counts.notifications = account.counts.notifications;
+    }
+  }
+  return state;
 }

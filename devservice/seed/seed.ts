@@ -1,8 +1,8 @@
-import type { Counts } from '../state/accounts';
 import { adStatuses, type AdStatus } from '../state/ads';
 import type { AppInfo, Seller } from '../state/state';
 import type { CatalogueSeed } from './catalogue';
 
+/** `counts` is what "/me/counts" answers on a fresh state. */
 export interface DemoAccount {
   name: string;
   phone: string | null;
@@ -10,7 +10,7 @@ export interface DemoAccount {
   password: string;
   member: boolean;
   adsLeft: number;
-  counts: Counts;
+  counts: { chats: number; notifications: number };
 }
 
 /** Accounts every fresh state starts with; README.md lists them for people trying the app by hand. */

@@ -4,7 +4,8 @@ import { hashPassword, verifyPassword } from './passwords';
 
 export interface Counts {
   chats: number;
-  notifications: number;
+  /** Null: the unread notifications, counted; a number pins the badge (tests, demos). */
+  notifications: number | null;
 }
 
 export interface User {
@@ -69,7 +70,7 @@ export class AccountStore {
       member: input.member ?? false,
       adsLeft: input.adsLeft ?? freeAdsForNewUsers,
       passwordHash: await hashPassword(input.password),
-      counts: { ...(input.counts ?? { chats: 0, notifications: 0 }) },
+      counts: { ...(input.counts ?? { chats: 0, notifications: null }) },
     };
     this.users.set(user.id, user);
     return user;

@@ -146,6 +146,33 @@ export interface AdSubmission {
   files: { name: string; fileName: string | null; size: number }[];
 }
 
+/** What a notification opens in the app: the data keys of a push message. */
+export interface NotificationTarget {
+  screen: 'chat' | 'ad' | 'my_ads' | 'web';
+  /** The conversation for "chat", the ad for "ad". */
+  id?: number;
+}
+
+/** One entry of a user's notification list. */
+export interface AppNotification {
+  id: number;
+  userId: number;
+  title: string;
+  message: string;
+  target: NotificationTarget | null;
+  /** The page a "web" target opens. */
+  url: string | null;
+  read: boolean;
+  createdAt: number;
+}
+
+/** A device registered for push messages, under the user who was signed in on it. */
+export interface PushRegistration {
+  userId: number;
+  token: string;
+  registeredAt: number;
+}
+
 /**
  * Everything the service remembers. It lives in memory only and is rebuilt whole from the seed on
  * start and on reset, so new features add their fields here and to the seed.
@@ -178,4 +205,8 @@ export interface DevState {
   /** Message and offer ids are unique across all conversations. */
   nextMessageId: number;
   nextOfferId: number;
+  /** In the order they happened. */
+  notifications: AppNotification[];
+  nextNotificationId: number;
+  pushRegistrations: PushRegistration[];
 }
