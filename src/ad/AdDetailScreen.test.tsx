@@ -448,8 +448,13 @@ describe('AdDetailScreen with canned replies', () => {
       expect(screen.queryByTestId('notice')).toBeNull();
     });
 
-    it('puts the whole WhatsApp text through percent-encoding', async () => {
-      await showAd(fakeAd({ title: 'A&B = ১০০% "নতুন"?', phones: ['০১৭-01711000001'] }));
+    it.each([
+      ['"&", "=", "%", "?" and quotes', 'A&B = ১০০% "নতুন"?', 'A&B = ১০০% "নতুন"?'],
+      ['a character beyond the basic plane', 'ফোন 📱', 'ফোন 📱'],
+      ['an unpaired high surrogate', 'ফোন \uD83D', 'ফোন \uFFFD'],
+      ['an unpaired low surrogate', '\uDCF1 ফোন', '\uFFFD ফোন'],
+    ])('opens WhatsApp with a title holding %s, percent-encoded whole', async (_case, title, sentTitle) => {
+      await showAd(fakeAd({ title, phones: ['০১৭-01711000001'] }));
       fireEvent.press(byId('contact.whatsapp'));
       await waitFor(() => expect(fakeUrlLauncher.opened).toHaveLength(1));
       const [address, query] = fakeUrlLauncher.opened[0].split('?');
@@ -457,7 +462,7 @@ describe('AdDetailScreen with canned replies', () => {
       expect(query.startsWith('text=')).toBe(true);
       expect(query.slice('text='.length)).not.toMatch(/[ &=?"]/);
       expect(decodeURIComponent(query.slice('text='.length))).toBe(
-        'Tazumo-এ আপনার বিজ্ঞাপন "A&B = ১০০% "নতুন"?" দেখেছি।',
+        `Tazumo-এ আপনার বিজ্ঞাপন "${sentTitle}" দেখেছি।`,
       );
     });
 

@@ -26,6 +26,7 @@ import {
   white,
 } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
+import { encodeUriComponent } from '../core/uriComponent';
 import { useStillShown } from '../core/useStillShown';
 import { shareText } from '../platform/shareSheet';
 import { AdGallery } from './AdGallery';
@@ -59,7 +60,7 @@ export function AdDetailScreen({ adId }: Props) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const signingIn = useRef<Promise<boolean> | null>(null);
   // A hand-edited web address can pass any text here: encoded, it can only ever name one path segment.
-  const adSegment = encodeURIComponent(String(adId));
+  const adSegment = encodeUriComponent(String(adId));
   const adPath = `/ads/${adSegment}`;
 
   useEffect(() => {
@@ -139,7 +140,7 @@ export function AdDetailScreen({ adId }: Props) {
     const digits = phone.replace(/[^0-9]/g, '');
     const text = `Tazumo-এ আপনার বিজ্ঞাপন "${shown.title}" দেখেছি।`;
     const url =
-      app === 'call' ? `tel:${digits}` : `${WHATSAPP_CHAT}${digits}?text=${encodeURIComponent(text)}`;
+      app === 'call' ? `tel:${digits}` : `${WHATSAPP_CHAT}${digits}?text=${encodeUriComponent(text)}`;
     const opened = await openExternalUrl(url);
     if (!opened && stillShown()) showNotice(phone);
   }

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView } from 'react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { appNavigator } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
+import { brandColour } from '../core/theme';
+import { CATEGORY_ICON } from './HomeScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -187,6 +190,33 @@ describe('HomeScreen', () => {
     await home.findByTestId('home.category.1');
     fireEvent.press(home.getByTestId(testID));
     expect(openedScreen()).toEqual({ name: 'SearchResults', args: { title, filters } });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an icon name the app does not know', { icon: 'no-such-icon' }],
+    ['an icon name of its own', { icon: 'cellphone' }],
+    ['no icon at all', {}],
+  ])(
+    'draws the category icon in the brand colour on a tile without a photo and with %s',
+    async (_case, extra) => {
+      const home = await showHome(
+        ok(fakeHome({ categories: [{ id: 1, name: 'মোবাইল', photo: null, ...extra }] })),
+      );
+      const tile = within(await home.findByTestId('home.category.1'));
+      const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[CATEGORY_ICON]));
+      expect(tile.getByText(glyph, { includeHiddenElements: true })).toHaveStyle({ color: brandColour });
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['an object', { id: 3 }, 'home.category.'],
+    ['a text', '3', 'home.category.3'],
+    ['a fraction', 3.5, 'home.category.3.5'],
+  ])('opens nothing from a tile whose id is %s', async (_case, id, testID) => {
+    const home = await showHome(ok(fakeHome({ categories: [{ id, name: 'মোবাইল', photo: null }] })));
+    fireEvent.press(await home.findByTestId(testID));
+    expect(openedScreen()).toBeUndefined();
+    expect(requests('/ads')).toBe(0);
   });
 
   it('scrolls back to the top in 350 ms on an ease-out curve when Home is tapped while shown', async () => {

@@ -39,6 +39,8 @@ const GAP = 10;
 const SHELF_HEIGHT = 262;
 const SHELF_CARD_WIDTH = 160;
 const TILE_PICTURE = 50;
+/** Drawn in the brand colour on a category tile without a picture. */
+export const CATEGORY_ICON = 'shape-outline';
 const SCROLL_TO_TOP_MS = 350;
 // The ease-out curve: a cubic with control points (0, 0) and (0.58, 1).
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -265,12 +267,15 @@ function CategoryTiles({ categories }: { categories: JsonObject[] }) {
 function CategoryTile({ category }: { category: JsonObject }) {
   const name = textOf(category.name);
   const photo = typeof category.photo === 'string' && category.photo !== '' ? category.photo : null;
-  const icon = typeof category.icon === 'string' && category.icon !== '' ? category.icon : 'shape-outline';
+  // Only an integer id can go into the results query; a tile without one opens nothing.
+  const id = Number.isInteger(category.id) ? (category.id as number) : null;
   return (
     <Pressable
       style={styles.tile}
       android_ripple={{ color: rippleColour, foreground: true }}
-      onPress={() => openScreen('SearchResults', { title: name, filters: { category: category.id } })}
+      onPress={() => {
+        if (id !== null) openScreen('SearchResults', { title: name, filters: { category: id } });
+      }}
       // Named by its texts: the category and its count.
       accessibilityRole="button"
       testID={`home.category.${textOf(category.id)}`}
@@ -278,7 +283,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
       {photo !== null ? (
         <NetImage url={photo} fit="contain" style={styles.tilePicture} />
       ) : (
-        <Icon source={icon} size={TILE_PICTURE} color={brandColour} />
+        <Icon source={CATEGORY_ICON} size={TILE_PICTURE} color={brandColour} />
       )}
       <Text style={styles.tileName} numberOfLines={2} ellipsizeMode="tail">
         {name}

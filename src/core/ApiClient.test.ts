@@ -99,6 +99,13 @@ describe('ApiClient requests', () => {
       `/api/v1/ads?q=${encodeURIComponent('আইফোন ১৩')}&price=0&urgent=true`,
     ],
     [{ q: '' }, '/api/v1/ads'],
+    // Values with no text of their own are left out, never sent as "[object Object]".
+    [
+      { category: { id: 3 }, brands: [{}, 'a', [1], null, 2], page: NaN },
+      '/api/v1/ads?brands%5B%5D=a&brands%5B%5D=2',
+    ],
+    // An unpaired surrogate has no UTF-8 form; it goes out as U+FFFD instead of failing the request.
+    [{ q: 'ab\uD800' }, '/api/v1/ads?q=ab%EF%BF%BD'],
   ])('encodes the query %j', async (query, url) => {
     server = await startLoopbackServer({ '/api/v1/ads': { status: 200, body: {} } });
     await clientFor(server).get('/ads', query);
