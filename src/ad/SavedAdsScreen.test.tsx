@@ -335,6 +335,30 @@ describe('SavedAdsScreen', () => {
         expect(cardIds()).toEqual([3]);
       });
 
+      it('a newer load failing keeps the list an older one brings on the first show', async () => {
+        const older = heldBack(favourites(4));
+        await showSignedIn(older.reply, { status: 503, body: { message: 'সার্ভার ব্যস্ত' } });
+        await settleAt(loads, 2);
+        older.release();
+        expect(await slot().findByTestId('ad_card.4')).toBeOnTheScreen();
+        expect(slot().queryByTestId('saved.retry')).toBeNull();
+      });
+
+      it('a newer load failing keeps the newer list an older load brings over the one shown', async () => {
+        await showSignedIn(favourites(1));
+        await slot().findByTestId('ad_card.1');
+        await settleAt(loads, 2);
+
+        const older = heldBack(favourites(1, 4));
+        replies = [older.reply, { status: 503, body: { message: 'সার্ভার ব্যস্ত' } }];
+        selectSaved();
+        selectSaved();
+        await settleAt(loads, 4);
+        older.release();
+        expect(await slot().findByTestId('ad_card.4')).toBeOnTheScreen();
+        expect(cardIds()).toEqual([1, 4]);
+      });
+
       it('a reply arriving after sign-out never fills the list', async () => {
         const old = heldBack(favourites(2));
         const { client } = await showSignedIn(old.reply);

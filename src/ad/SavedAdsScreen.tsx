@@ -40,33 +40,37 @@ export function SavedAdsScreen({ ref }: Props) {
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Every load takes the next number; only the newest may settle the screen, so a slow reply to an
-  // older load (or one sent for a user who has since signed out) is dropped.
-  const generation = useRef(0);
+  // Every load takes the next number. The newest list that came back is shown, unless the user
+  // changed meanwhile: a slow reply to an older load never replaces a newer list, and a newer load's
+  // failure never throws away the list an older one brought.
+  const started = useRef(0);
+  const shownRun = useRef(0);
   const pulls = useRef(0);
 
   const load = useCallback(async (): Promise<void> => {
-    const run = ++generation.current;
-    const isNewest = () => stillShown() && run === generation.current;
+    const run = ++started.current;
     if (!client.isSignedIn()) {
-      if (!isNewest()) return;
+      if (!stillShown()) return;
+      shownRun.current = run;
       setItems(null);
       // A failure of the last session must not greet the next one with a retry button.
       setFailed(false);
       setLoading(false);
       return;
     }
+    const user = client.currentUser.get();
     if (stillShown()) setLoading(true);
     try {
       const favourites = readFavourites(await client.get('/me/favourites'));
-      if (!isNewest()) return;
-      setItems(favourites);
-      setFailed(false);
+      if (stillShown() && run > shownRun.current && client.currentUser.get() === user) {
+        shownRun.current = run;
+        setItems(favourites);
+        setFailed(false);
+      }
     } catch {
-      if (!isNewest()) return;
-      setFailed(true);
+      if (stillShown() && run === started.current) setFailed(true);
     }
-    setLoading(false);
+    if (stillShown() && run === started.current) setLoading(false);
   }, [client, stillShown]);
 
   const reload = useCallback(() => void load(), [load]);
