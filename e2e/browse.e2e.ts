@@ -169,6 +169,44 @@ describe('browsing', () => {
     await page.context().close();
   });
 
+  it('asks for no page, and keeps its place, on coming back from the login or an ad', async () => {
+    const category = await firstCategory();
+    const page = await openApp(browser);
+    await byTestId(page, `home.category.${category.id}`).click();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await adsRequests()).toHaveLength(1);
+
+    // "জানাবেন" opens the login screen; backing out of it asks for nothing.
+    await byTestId(page, 'results.save').click();
+    await byTestId(page, 'login.identifier').waitFor();
+    await page.goBack();
+    await byTestId(page, 'results.save').waitFor();
+    await page.waitForTimeout(500);
+    expect(await adsRequests()).toHaveLength(1);
+
+    await scrollUntilPage(page, 2);
+    await page.waitForLoadState('networkidle');
+    const scrollTop = () =>
+      page.evaluate(() => {
+        const lists = [...document.querySelectorAll('[data-testid="ad_list"]')] as HTMLElement[];
+        return lists.find((list) => list.offsetParent !== null)?.scrollTop ?? -1;
+      });
+    const place = await scrollTop();
+    const asked = (await adsRequests()).length;
+    expect(place).toBeGreaterThan(1000);
+
+    // A card in the middle of the screen (the viewport is 400 x 800).
+    await page.mouse.click(100, 450);
+    await byTestId(page, 'ad_detail.gallery').waitFor();
+    await page.goBack();
+    await byTestId(page, 'results.save').waitFor();
+    await page.waitForTimeout(500);
+    expect(await scrollTop()).toBe(place);
+    expect(await adsRequests()).toHaveLength(asked);
+    await page.context().close();
+  });
+
   it('keeps the number of mounted cards flat while 20 pages scroll past', async () => {
     const page = await openApp(browser);
     await byTestId(page, 'home.search.submit').click();

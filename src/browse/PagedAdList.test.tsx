@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type Ref } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { installClient } from '../core/testing/installClient';
@@ -160,6 +160,70 @@ describe('PagedAdList', () => {
       fireEvent(list(), 'contentSizeChange', 400, 760);
       await settle();
       expect(requests()).toEqual(['/api/v1/ads?q=phone&page=1', '/api/v1/ads?q=phone&page=2']);
+    });
+  });
+
+  describe('coming back to a list that stayed mounted', () => {
+    const layout = (height: number) =>
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    const contentSize = (height: number) => fireEvent(list(), 'contentSizeChange', 400, height);
+    // What a hidden scroll view reports, on the web build when a screen opens above it.
+    const hiddenScroll = () =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 0, height: 0 },
+          layoutMeasurement: { width: 0, height: 0 },
+        },
+      });
+
+    async function shownFillingTheScreen() {
+      await shownWithPage1();
+      layout(800);
+      contentSize(4000);
+      scroll(2000);
+      await settle();
+      expect(requests()).toHaveLength(1);
+    }
+
+    it.each<[string, () => void]>([
+      [
+        'after its content briefly reported a tiny height',
+        () => {
+          contentSize(120);
+          contentSize(4000);
+        },
+      ],
+      [
+        'after it was hidden and shown again',
+        () => {
+          layout(0);
+          hiddenScroll();
+          contentSize(120);
+          layout(800);
+          contentSize(4000);
+        },
+      ],
+    ])('asks for no page %s, as nobody scrolled', async (_case, comeBack) => {
+      await shownFillingTheScreen();
+      comeBack();
+      await settle();
+      expect(requests()).toHaveLength(1);
+    });
+
+    it('returns to where it stood when it is shown again', async () => {
+      await shownFillingTheScreen();
+      // The mocked ScrollView's method is shared by every instance: count from here.
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrollTo.mockClear();
+      layout(0);
+      hiddenScroll();
+      contentSize(120);
+      layout(800);
+      // Not before the content is tall enough again, or the position would be cut short.
+      expect(scrollTo).not.toHaveBeenCalled();
+      contentSize(4000);
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 4000 - 800 - 2000 }));
     });
   });
 

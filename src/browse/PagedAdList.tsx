@@ -64,6 +64,10 @@ export function PagedAdList({ filters, header, ref }: Props) {
   const filtersRef = useRef(filters);
   const listRef = useRef<FlashListRef<AdSummary>>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const fillCheckPending = useRef(false);
+  // Where the list stood when it was hidden (a screen opened above it, on the web build): a browser
+  // forgets the scroll position of a hidden element, but a list that stayed mounted keeps its place.
+  const returnTo = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const pulls = useRef(0);
 
@@ -78,18 +82,24 @@ export function PagedAdList({ filters, header, ref }: Props) {
     if (request === null) return;
     commit(pageStarted(stateRef.current, request));
     let settle: (current: AdListState) => AdListState;
+    let arrived = false;
     try {
       const reply = await apiClient().fetchAdsPage(filtersRef.current, request.page);
       settle = (current) => pageSucceeded(current, request, reply);
+      arrived = true;
     } catch (failure) {
       settle = (current) => pageFailed(current, request, failure);
     }
-    if (stillShown()) commit(settle(stateRef.current));
+    if (!stillShown()) return;
+    commit(settle(stateRef.current));
+    // Once laid out, the new page may turn out too short to scroll: see to it then.
+    if (arrived) fillCheckPending.current = true;
   }, [commit, stillShown]);
 
   const reload = useCallback(async () => {
     commit(reloaded(stateRef.current));
     metrics.current.offset = 0;
+    returnTo.current = null;
     await loadNextPage();
   }, [commit, loadNextPage]);
 
@@ -123,37 +133,62 @@ export function PagedAdList({ filters, header, ref }: Props) {
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      // A hidden list, or one on its way back to its place, tells nothing about where the user is.
+      if (layoutMeasurement.height <= 0 || contentSize.height <= 0 || returnTo.current !== null) return;
       metrics.current = {
-        offset: nativeEvent.contentOffset.y,
-        content: nativeEvent.contentSize.height,
-        viewport: nativeEvent.layoutMeasurement.height,
+        offset: contentOffset.y,
+        content: contentSize.height,
+        viewport: layoutMeasurement.height,
       };
       prefetchIfNearEnd();
     },
     [prefetchIfNearEnd],
   );
 
-  // Content shorter than the screen never scrolls, so the rule is also checked when the sizes change;
-  // not after a failure, or a failing page would be asked for again and again without the user.
-  const onSizesChanged = useCallback(() => {
+  // Content shorter than the screen never scrolls, so a page that does not fill it asks for the
+  // next one. Only right after a page has come in: sizes also change when the list is hidden and
+  // shown again, and that is no reason to load; nor is a failure, or it would be asked again and again.
+  const checkFill = useCallback(() => {
     const { content, viewport } = metrics.current;
-    if (content > 0 && viewport > 0 && stateRef.current.error === null) prefetchIfNearEnd();
-  }, [prefetchIfNearEnd]);
+    if (!fillCheckPending.current || content <= 0 || viewport <= 0) return;
+    fillCheckPending.current = false;
+    if (content <= viewport && stateRef.current.error === null) void loadNextPage();
+  }, [loadNextPage]);
+
+  // Back to the place it was hidden at, once the content is laid out tall enough to hold it again.
+  const returnToPlace = useCallback(() => {
+    const { content, viewport } = metrics.current;
+    const offset = returnTo.current;
+    if (offset === null || viewport <= 0 || content + 1 < offset + viewport) return;
+    returnTo.current = null;
+    metrics.current.offset = offset;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, []);
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;
-      onSizesChanged();
+      returnToPlace();
+      checkFill();
     },
-    [onSizesChanged],
+    [checkFill, returnToPlace],
   );
 
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
-      metrics.current.viewport = nativeEvent.layout.height;
-      onSizesChanged();
+      const { height } = nativeEvent.layout;
+      if (height <= 0) {
+        if (returnTo.current === null && metrics.current.offset > 0)
+          returnTo.current = metrics.current.offset;
+        metrics.current.viewport = 0;
+        return;
+      }
+      metrics.current.viewport = height;
+      returnToPlace();
+      checkFill();
     },
-    [onSizesChanged],
+    [checkFill, returnToPlace],
   );
 
   const onRefresh = useCallback(() => {
