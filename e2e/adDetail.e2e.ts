@@ -128,4 +128,33 @@ describe('ad page', () => {
     expect(await countOf('/ads/639/phone-view')).toBe(1);
     await page.context().close();
   });
+
+  it('leaves the contact bar and the bottom bar to their taps while a notice shows', async () => {
+    const home = await api<{ featured: { id: number }[] }>('/home');
+    const page = await openApp(browser, openAd(home.featured[0].id));
+    await byTestId(page, 'ad_detail.favourite').click();
+    await signInOnPage(page);
+    await byTestId(page, 'notice').waitFor();
+    // A covered button would wait for the notice to go; a second and a half is well under its 4 s.
+    await byTestId(page, 'ad_detail.contact.message').click({ timeout: 1500 });
+    await byTestId(page, 'dialog.message.field').waitFor();
+    await byTestId(page, 'dialog.message.cancel').click();
+
+    await page.context().close();
+
+    // The notice of a new account shows over the shell, whose bottom bar stays within reach.
+    const shell = await openApp(browser);
+    await byTestId(shell, 'bottom_bar.saved').click();
+    await byTestId(shell, 'login_prompt.register').click();
+    await byTestId(shell, 'register.name').fill('নতুন ক্রেতা');
+    await byTestId(shell, 'register.phone').fill('01999000123');
+    await byTestId(shell, 'register.password').fill('tazumo1234');
+    await byTestId(shell, 'register.agree').click();
+    await byTestId(shell, 'register.submit').click();
+    await shell.getByText('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!').waitFor();
+    await byTestId(shell, 'bottom_bar.home').click({ timeout: 1500 });
+    await byTestId(shell, 'home.search.field').waitFor();
+    expect(await byTestId(shell, 'notice').isVisible()).toBe(true);
+    await shell.context().close();
+  });
 });

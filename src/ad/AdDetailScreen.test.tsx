@@ -1,9 +1,10 @@
 // eslint-disable-next-line no-restricted-imports -- its glyph map tells which icon a button draws
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
-import { closeAllDialogs } from '../core/dialogs/dialogStore';
+import { closeAllDialogs, showNotice } from '../core/dialogs/dialogStore';
 import { appNavigator, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
@@ -486,6 +487,32 @@ describe('AdDetailScreen with canned replies', () => {
       expect(screen.queryByTestId('notice')).toBeNull();
       // Closed twice is harmless; afterEach closes again.
       server = await startLoopbackServer({});
+    });
+  });
+
+  describe('notices', () => {
+    const layout = (testID: string, height: number) =>
+      // The shell under the ad is hidden from accessibility, not from layout.
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    /** How far above the window's bottom the snack bar's wrapper sits. */
+    function noticeBottom(): unknown {
+      let node = screen.getByTestId('notice').parent;
+      while (node !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.bottom;
+    }
+
+    it('float above the contact bar on the ad, and above the bottom bar back on the shell', async () => {
+      await showAd(fakeAd());
+      layout('bottom_bar', 70);
+      layout('ad_detail.contact', 84);
+      act(() => showNotice('০১৭১১০০০০০১'));
+      expect(noticeBottom()).toBe(84);
+
+      act(() => appNavigator.goBack());
+      expect(noticeBottom()).toBe(70);
     });
   });
 

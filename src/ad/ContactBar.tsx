@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNoticeClearance } from '../core/dialogs/noticeClearance';
 import { brandColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/theme';
 
 const MIN_HEIGHT = 48;
@@ -23,8 +25,13 @@ interface Props {
 /** The buyer's ways of reaching the seller, at the bottom of the ad page inside the safe area. */
 export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
   const insets = useSafeAreaInsets();
+  const onLayout = useNoticeClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} testID="ad_detail.contact">
+    <View
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      onLayout={onLayout}
+      testID="ad_detail.contact"
+    >
       {hasPhone && (
         <ContactButton
           label="কল"

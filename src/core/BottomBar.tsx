@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNoticeClearance } from './dialogs/noticeClearance';
 import { Slot } from './tabs';
 import { black, brandColour, darkGrey, white } from './theme';
 
@@ -29,8 +30,9 @@ interface Props {
 
 export function BottomBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
+  const onLayout = useNoticeClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="bottom_bar">
       <View style={styles.tabs} role="tablist">
         {items.map((item) => {
           const colour = item.slot === selected ? brandColour : darkGrey;

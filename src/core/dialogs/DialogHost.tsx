@@ -3,6 +3,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { useObservable } from '../observable';
 import { dialogStore, dismissNotice, PresentedDialogContext, type Notice } from './dialogStore';
+import { useNoticeBottom } from './noticeClearance';
 
 const NOTICE_DURATION_MS = 4000;
 
@@ -14,6 +15,8 @@ export function DialogHost() {
   const [shown, setShown] = useState<Notice | undefined>(current);
   if (current !== undefined && current !== shown) setShown(current);
   const notice = current ?? shown;
+  // Above the bottom bar or the contact bar, whose measured heights already hold the safe area.
+  const bottom = useNoticeBottom();
 
   return (
     <Portal>
@@ -29,6 +32,7 @@ export function DialogHost() {
           visible={notice === current}
           onDismiss={() => dismissNotice(notice.id)}
           duration={NOTICE_DURATION_MS}
+          wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
           testID="notice"
         >
           {notice.text}
