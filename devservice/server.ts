@@ -39,6 +39,8 @@ export interface DevServiceOptions {
   host?: string;
   /** Mounts the "/__control" routes that end-to-end tests use to steer the service. */
   testControl?: boolean;
+  /** What "now" is, in epoch milliseconds; tests hold it still or move it. */
+  clock?: () => number;
 }
 
 export interface DevService {
@@ -88,7 +90,8 @@ function send(response: ServerResponse, reply: Outcome, headers: Record<string, 
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const host = options.host ?? defaultHost;
-  let state = await createState();
+  const clock = options.clock ?? Date.now;
+  let state = await createState(clock);
   let closed = false;
 
   const api = new Router<ApiContext>(apiRoutes);
@@ -96,7 +99,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const control = options.testControl
     ? new Router<ApiContext>(
         controlRoutes(async () => {
-          state = await createState();
+          state = await createState(clock);
         }),
       )
     : null;
@@ -138,7 +141,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         method: request.method ?? '',
         path,
         query,
-        at: Date.now(),
+        at: current.clock(),
         auth: token !== null,
         userAgent: request.headers['user-agent'] ?? null,
       });

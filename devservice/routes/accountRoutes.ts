@@ -3,12 +3,17 @@ import { toProfile } from '../state/accounts';
 import { forgetNotificationsOf, notificationBadge } from '../state/notifications';
 import { fields, requireUser, type ApiContext } from './context';
 import { forgetFavouritesOf } from './favourites';
-import { checkRegistration } from './registration';
+import { checkRegistration, takenPhoneMessage, type FieldErrors } from './registration';
 import { forgetSearchesOf } from './savedSearches';
 
 export const wrongCredentialsMessage = 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।';
 export const tooManyAttemptsMessage = 'Too many attempts';
 export const wrongPasswordMessage = 'পাসওয়ার্ড ভুল।';
+
+function refusal(errors: FieldErrors): HttpError {
+  const [first] = Object.values(errors);
+  return new HttpError(422, first[0], errors);
+}
 
 export const accountRoutes: Route<ApiContext>[] = [
   {
@@ -34,12 +39,15 @@ export const accountRoutes: Route<ApiContext>[] = [
     method: 'POST',
     path: '/register',
     handler: async (ctx) => {
-      const result = checkRegistration(fields(ctx.body), ctx.state.accounts);
-      if (!result.ok) {
-        const [first] = Object.values(result.errors);
-        throw new HttpError(422, first[0], result.errors);
-      }
+      const body = fields(ctx.body);
+      const result = checkRegistration(body, ctx.state.accounts);
+      if (!result.ok) throw refusal(result.errors);
       const user = await ctx.state.accounts.create(result.value);
+      if (user === null) {
+        // Another registration took the phone or e-mail meanwhile: the check now says which.
+        const again = checkRegistration(body, ctx.state.accounts);
+        throw refusal(again.ok ? { phone: [takenPhoneMessage] } : again.errors);
+      }
       return { status: 201, json: { token: ctx.state.accounts.issueToken(user), user: toProfile(user) } };
     },
   },

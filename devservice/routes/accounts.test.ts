@@ -129,6 +129,24 @@ describe('registration', () => {
     expect(reply.body).toEqual({ message: text, errors: { [field]: [text] } });
   });
 
+  it.each([
+    ['phone', { email: 'one@tazumo.test' }, { email: 'two@tazumo.test' }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে।'],
+    ['e-mail', { phone: '01999000001' }, { phone: '01999000002' }, 'এই ইমেইলে আগেই অ্যাকাউন্ট আছে।'],
+  ])(
+    'lets exactly one of two registrations with the same %s sent at once through',
+    async (field, a, b, text) => {
+      const [first, second] = await Promise.all([
+        api('POST', '/register', { body: { ...valid, email: 'same@tazumo.test', ...a } }),
+        api('POST', '/register', { body: { ...valid, email: 'same@tazumo.test', ...b } }),
+      ]);
+
+      expect([first.status, second.status].sort()).toEqual([201, 422]);
+      const refused = first.status === 422 ? first : second;
+      const key = field === 'phone' ? 'phone' : 'email';
+      expect(refused.body).toEqual({ message: text, errors: { [key]: [text] } });
+    },
+  );
+
   it('lists every failing field and leads with the first one in form order', async () => {
     const reply = await api('POST', '/register', { body: { phone: 'abc', email: 'x', password: 'short' } });
 

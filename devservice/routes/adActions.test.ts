@@ -6,7 +6,9 @@ import { startDevService, type DevService } from '../server';
 import { isLive, type Ad } from '../state/ads';
 import { reportReasons } from './siteConfig';
 
-const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, Date.now());
+// The service reads this clock, held still, so replies worded by time compare whole.
+const now = Date.now();
+const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, now);
 const { sellers } = defaultSeed;
 const adsOf = (name: string) => catalogue.filter((ad) => sellers[ad.sellerId - 1].name === name);
 const [rahim, sabrina, tanvir] = demoAccounts;
@@ -31,7 +33,7 @@ async function loginToken(login = rahim.phone!): Promise<string> {
 const noActivity = { phone_views: 0, reports: [], favourited_by: [], conversations: [] };
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, testControl: true });
+  service = await startDevService({ port: 0, testControl: true, clock: () => now });
 });
 afterAll(() => service.close());
 beforeEach(() => call(service.origin, 'POST', '/__control/reset'));
@@ -107,9 +109,8 @@ describe('favourites', () => {
 
     expect(Object.keys(list)).toEqual(['data']);
     expect(list.data.map((ad: { id: number }) => ad.id)).toEqual([c.id, unpublished.id, a.id]);
-    // "posted" is worded per request and may tick over in between.
-    expect(list.data[0]).toEqual({ ...c, posted: expect.any(String) });
-    expect(list.data[2]).toEqual({ ...a, posted: expect.any(String) });
+    expect(list.data[0]).toEqual(c);
+    expect(list.data[2]).toEqual(a);
     expect(Object.keys(list.data[1]).sort()).toEqual(Object.keys(a).sort());
     expect(list.data[1]).toMatchObject({ title: unpublished.title, price_text: unpublished.priceText });
 

@@ -116,7 +116,7 @@ export const adDetailRoutes: Route<ApiContext>[] = [
     method: 'GET',
     path: '/ads/:id',
     handler: (ctx) => ({
-      json: toAdDetail(ctx.state, requireAd(ctx), optionalUser(ctx), ctx.origin, Date.now()),
+      json: toAdDetail(ctx.state, requireAd(ctx), optionalUser(ctx), ctx.origin, ctx.state.clock()),
     }),
   },
 ];

@@ -40,7 +40,7 @@ export const adFeedbackRoutes: Route<ApiContext>[] = [
         userId: optionalUser(ctx)?.id ?? null,
         reason,
         body: structuredClone(body),
-        createdAt: Date.now(),
+        createdAt: ctx.state.clock(),
       });
       return { json: { message: reportThanksMessage } };
     },
@@ -50,7 +50,11 @@ export const adFeedbackRoutes: Route<ApiContext>[] = [
     path: '/ads/:id/phone-view',
     handler: (ctx) => {
       const ad = requireAd(ctx);
-      ctx.state.phoneViews.push({ adId: ad.id, userId: optionalUser(ctx)?.id ?? null, at: Date.now() });
+      ctx.state.phoneViews.push({
+        adId: ad.id,
+        userId: optionalUser(ctx)?.id ?? null,
+        at: ctx.state.clock(),
+      });
       return { json: { ok: true } };
     },
   },

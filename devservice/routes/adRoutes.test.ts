@@ -1,4 +1,5 @@
 import { call, rawGet } from '../http/testSupport';
+import { postedText } from '../text/bengaliText';
 import { buildCatalogue } from '../seed/catalogue';
 import { defaultSeed } from '../seed/createState';
 import { startDevService, type DevService } from '../server';
@@ -6,7 +7,9 @@ import { isLive, type Ad } from '../state/ads';
 
 // The same seed the service starts from: the oracle for what each query must find.
 // Only live ads are listed.
-const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, Date.now()).filter(isLive);
+// The service reads this clock, held still: two replies worded a minute boundary apart would differ.
+const now = Date.now();
+const catalogue = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, now).filter(isLive);
 const byId = new Map(catalogue.map((ad) => [ad.id, ad]));
 const summaryKeys = [
   'featured',
@@ -24,7 +27,7 @@ let service: DevService;
 const api = (path: string) => call(service.origin, 'GET', `/api/v1${path}`);
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0 });
+  service = await startDevService({ port: 0, clock: () => now });
 });
 afterAll(() => service.close());
 
@@ -195,7 +198,7 @@ describe('ad summaries', () => {
       if (ad.price === null) expect(summary.price_text).toMatch(/\S/);
       else if (ad.price === 0) expect(summary.price_text).toBe('দাম আলোচনা সাপেক্ষে');
       else expect(summary.price_text).toBe(`৳ ${ad.price.toLocaleString('en-US')}`);
-      expect(summary.posted).toMatch(/^(এইমাত্র|[০-৯]+ (মিনিট|ঘণ্টা|দিন|মাস|বছর) আগে)$/);
+      expect(summary.posted).toBe(postedText(ad.postedAt, now));
     }
   });
 
@@ -331,5 +334,24 @@ describe('pictures', () => {
     const { response } = await get(path);
 
     expect(response.status).toBe(404);
+  });
+});
+
+describe('the service clock', () => {
+  it('words "posted" by the clock it is given, so a reply follows the time of its request', async () => {
+    const hour = 3_600_000;
+    let clock = Date.UTC(2026, 0, 15, 12);
+    const seeded = buildCatalogue(defaultSeed.catalogue, defaultSeed.sellers, clock).filter(isLive);
+    const newest = [...seeded].sort((a, b) => b.postedAt - a.postedAt)[0];
+    const timed = await startDevService({ port: 0, clock: () => clock });
+    try {
+      const posted = async () =>
+        (await call(timed.origin, 'GET', `/api/v1/ads/${newest.id}`)).body.posted as string;
+      expect(await posted()).toBe(postedText(newest.postedAt, clock));
+      clock += 5 * hour;
+      expect(await posted()).toBe(postedText(newest.postedAt, clock));
+    } finally {
+      await timed.close();
+    }
   });
 });

@@ -17,7 +17,7 @@ export const adRoutes: Route<ApiContext>[] = [
     handler: (ctx) => {
       const found = searchAds(ctx.state.ads.filter(isLive), parseFilters(ctx.query), parseSort(ctx.query));
       const page = parsePage(ctx.query);
-      const now = Date.now();
+      const now = ctx.state.clock();
       const data = found
         .slice((page - 1) * pageSize, page * pageSize)
         .map((ad) => toSummary(ad, ctx.origin, now));
@@ -32,7 +32,7 @@ export const adRoutes: Route<ApiContext>[] = [
     handler: (ctx) => {
       // Unpublished ads are only reachable by id.
       const ads = ctx.state.ads.filter(isLive);
-      const now = Date.now();
+      const now = ctx.state.clock();
       const shelf = (list: typeof ads) =>
         list.slice(0, shelfSize).map((ad) => toSummary(ad, ctx.origin, now));
       const newest = sortAds(ads, 'newest');

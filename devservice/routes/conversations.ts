@@ -98,7 +98,7 @@ export const conversationRoutes: Route<ApiContext>[] = [
         const [first] = Object.values(result.errors);
         throw new HttpError(422, first[0], result.errors);
       }
-      const now = Date.now();
+      const now = ctx.state.clock();
       const conversation = findOrStart(ctx.state, ad, user, now);
       const { value } = result;
       const id = ctx.state.nextMessageId++;

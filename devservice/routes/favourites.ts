@@ -28,7 +28,7 @@ export const favouriteRoutes: Route<ApiContext>[] = [
       // The app never says which state it wants: every call flips it.
       const at = favourites.findIndex((f) => f.userId === user.id && f.adId === ad.id);
       if (at >= 0) favourites.splice(at, 1);
-      else favourites.push({ userId: user.id, adId: ad.id, savedAt: Date.now() });
+      else favourites.push({ userId: user.id, adId: ad.id, savedAt: ctx.state.clock() });
       const saved = at < 0;
       return { json: { is_favourite: saved, message: saved ? savedMessage : removedMessage } };
     },
@@ -38,7 +38,7 @@ export const favouriteRoutes: Route<ApiContext>[] = [
     path: '/me/favourites',
     handler: (ctx) => {
       const user = requireUser(ctx);
-      const now = Date.now();
+      const now = ctx.state.clock();
       const byId = new Map(ctx.state.ads.map((ad) => [ad.id, ad]));
       // Saving order, newest first; unpublished ads stay so the user can still open them.
       const data = ctx.state.favourites

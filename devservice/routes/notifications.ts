@@ -28,7 +28,7 @@ export const notificationRoutes: Route<ApiContext>[] = [
     path: '/me/notifications',
     handler: (ctx) => {
       const user = requireUser(ctx);
-      const now = Date.now();
+      const now = ctx.state.clock();
       const mine = ctx.state.notifications.filter((n) => n.userId === user.id);
       return { json: { data: mine.reverse().map((n) => toListed(n, now, ctx.origin)) } };
     },
@@ -58,7 +58,7 @@ export const notificationRoutes: Route<ApiContext>[] = [
       // A device belongs to whoever signed in on it last.
       const { pushRegistrations } = ctx.state;
       ctx.state.pushRegistrations = pushRegistrations.filter((r) => r.token !== text);
-      ctx.state.pushRegistrations.push({ userId: user.id, token: text, registeredAt: Date.now() });
+      ctx.state.pushRegistrations.push({ userId: user.id, token: text, registeredAt: ctx.state.clock() });
       return { json: { message: pushTokenSavedMessage } };
     },
   },

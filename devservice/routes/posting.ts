@@ -221,7 +221,7 @@ export const postingRoutes: Route<ApiContext>[] = [
         condition: ad.condition,
         district: ad.district.value,
         location: ad.area === '' ? ad.district.label : `${ad.area}, ${ad.district.label}`,
-        postedAt: Date.now(),
+        postedAt: ctx.state.clock(),
         featured: false,
         urgent: false,
         sellerId: sellerFor(state, user, ad.phone).id,

@@ -12,6 +12,7 @@ export type FieldErrors = Record<string, string[]>;
 const phonePattern = /^01[0-9]{9}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minPasswordLength = 8;
+export const takenPhoneMessage = 'এই নম্বরে আগেই অ্যাকাউন্ট আছে।';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -34,7 +35,7 @@ export function checkRegistration(
   if (name === '') errors.name = ['নাম লিখুন।'];
 
   if (!phonePattern.test(phone)) errors.phone = ['মোবাইল নম্বর 01XXXXXXXXX আকারে লিখুন।'];
-  else if (accounts.findByPhone(phone)) errors.phone = ['এই নম্বরে আগেই অ্যাকাউন্ট আছে।'];
+  else if (accounts.findByPhone(phone)) errors.phone = [takenPhoneMessage];
 
   // Blank counts as none: the app sends null for an empty field, other clients may send "".
   const emailGiven =

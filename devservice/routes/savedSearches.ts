@@ -173,7 +173,7 @@ export const savedSearchRoutes: Route<ApiContext>[] = [
         name: searchName(result.filters),
         filters: result.filters,
         body: structuredClone(body),
-        createdAt: Date.now(),
+        createdAt: ctx.state.clock(),
       };
       ctx.state.searches.push(search);
       return { status: 201, json: { message: searchSavedMessage, id: search.id } };

@@ -27,7 +27,7 @@ export const defaultSeed: Seed = {
   catalogue: catalogueSeed,
 };
 
-export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
+export async function createState(clock: () => number, seed: Seed = defaultSeed): Promise<DevState> {
   const accounts = new AccountStore();
   await Promise.all(
     seed.accounts.map((account) =>
@@ -39,10 +39,11 @@ export async function createState(seed: Seed = defaultSeed): Promise<DevState> {
     id: i + 1,
     userId: accounts.findByPhone(seller.phone)?.id ?? null,
   }));
-  const now = Date.now();
+  const now = clock();
   const state: DevState = {
     accounts,
-    throttle: new LoginThrottle(),
+    clock,
+    throttle: new LoginThrottle(clock),
     app: { ...seed.app },
     delays: new Map(),
     failures: new Map(),

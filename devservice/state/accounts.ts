@@ -59,7 +59,11 @@ export class AccountStore {
   private readonly tokens = new Map<string, number>();
   private nextId = 1;
 
-  async create(input: NewUser): Promise<User> {
+  /**
+   * Adds an account, or answers null when its phone or e-mail is taken by then: the check and the
+   * insert happen together after the slow hashing, so two registrations at once cannot both pass.
+   */
+  async create(input: NewUser): Promise<User | null> {
     // The id is taken before hashing, so accounts created side by side keep their order.
     const id = this.nextId++;
     const user: User = {
@@ -72,6 +76,8 @@ export class AccountStore {
       passwordHash: await hashPassword(input.password),
       counts: { ...(input.counts ?? { chats: 0, notifications: null }) },
     };
+    if (user.phone !== null && this.findByPhone(user.phone)) return null;
+    if (user.email !== null && this.findByEmail(user.email)) return null;
     this.users.set(user.id, user);
     return user;
   }

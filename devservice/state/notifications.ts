@@ -4,7 +4,7 @@ import type { AppNotification, DevState } from './state';
 export type NewNotification = Pick<AppNotification, 'title' | 'message' | 'target' | 'url'>;
 
 /** Adds a notification to one user's list, unread. */
-export function notify(state: DevState, userId: number, note: NewNotification, at = Date.now()): void {
+export function notify(state: DevState, userId: number, note: NewNotification, at = state.clock()): void {
   state.notifications.push({ id: state.nextNotificationId++, userId, read: false, createdAt: at, ...note });
 }
 

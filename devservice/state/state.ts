@@ -178,6 +178,8 @@ export interface PushRegistration {
  * start and on reset, so new features add their fields here and to the seed.
  */
 export interface DevState {
+  /** The service's "now", in epoch milliseconds: everything worded or stamped by time reads it. */
+  clock: () => number;
   accounts: AccountStore;
   throttle: LoginThrottle;
   /** Served as "app" in "/config"; a plain object set by tests, or null to leave "app" out. */
