@@ -1,6 +1,7 @@
 import { ApiClient, USER_AGENT, TOO_MANY_ATTEMPTS } from './ApiClient';
 import { ApiError } from './ApiError';
 import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';
+import { fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { openSecureStore } from '../platform/secureStore';
 
@@ -158,13 +159,9 @@ describe('ApiClient requests', () => {
 
   it('uploads files with their names and bytes under one field', async () => {
     server = await startLoopbackServer({ '/api/v1/ads': { status: 201, body: { id: 7 } } });
-    const image = (path: string, text: string) => ({
-      path,
-      readBytes: async () => new TextEncoder().encode(text),
-    });
     const reply = await clientFor(server).postAd({ title: 'ফোন' }, [
-      image('/cache/IMG_0001', 'AAA'),
-      image('a/b/photo.png', 'BB'),
+      fakePickedImage('/cache/IMG_0001', 'AAA'),
+      fakePickedImage('a/b/photo.png', 'BB'),
     ]);
     expect(reply).toEqual({ id: 7 });
     const request = server.seen[0];
