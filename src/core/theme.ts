@@ -9,6 +9,11 @@ export const inputBorder = '#D9E1DF';
 /** Count badges, prices and the links that stand out like them. */
 export const badgeColour = '#F85C70';
 export const urgentColour = '#D62839';
+/** The middle band of the ad's quality score; text in it takes the darker shade to read on white. */
+export const amberColour = '#B87800';
+export const amberText = '#9A6500';
+/** Warning boxes: a price far from the usual range, the free-ad limit. */
+export const paleRed = '#FFEDEA';
 /** Surfaces and bars, and text and icons on the brand colour. */
 export const white = '#FFFFFF';
 /** The gallery's backdrop and the shadows. */
@@ -34,6 +39,8 @@ export const placeholderIcon = '#9AB0A8';
 export const rippleColour = 'rgba(0, 0, 0, 0.08)';
 /** Half-transparent black under text laid over a photo. */
 export const scrimColour = 'rgba(0, 0, 0, 0.5)';
+/** The small round buttons laid over a photo thumbnail. */
+export const photoButtonScrim = 'rgba(0, 0, 0, 0.54)';
 // The brand green against white measures 3.3:1, too faint for text (AA asks 4.5:1). Paper draws the
 // text of its buttons, and the fill under white button text, in this deeper shade of it (5.2:1); the
 // bars, icons and borders keep the brand colour.

@@ -1,0 +1,175 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIcon } from '../core/AppIcon';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { accentColour, brandColour, darkGreen, darkText, photoButtonScrim, white } from '../core/theme';
+import { useStillShown } from '../core/useStillShown';
+import * as picker from '../platform/imagePicker';
+import type { PickedPhoto } from './PickedPhoto';
+
+export const MAX_PHOTOS = 10;
+const TILE = 92;
+
+interface Props {
+  /** The first is the main photo. */
+  photos: readonly PickedPhoto[];
+  onChange: (photos: PickedPhoto[]) => void;
+}
+
+const asList = (photo: PickedPhoto | null) => (photo === null ? [] : [photo]);
+
+/** The ad's photos as thumbnails, each removable, then the gallery and camera tiles. */
+export function PhotoStrip({ photos, onChange }: Props) {
+  // The list as last drawn: a pick that ends after a removal adds to what is left.
+  const latest = useRef(photos);
+  useEffect(() => {
+    latest.current = photos;
+  }, [photos]);
+  const picking = useRef(false);
+  const stillShown = useStillShown();
+
+  // The picker is opened in the same turn as the tap: browsers open file choosers only then.
+  const add = async (pick: () => Promise<PickedPhoto[]>, room: number) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      // The picker's own limit is not relied on.
+      const picked = (await pick()).slice(0, room);
+      if (picked.length > 0 && stillShown()) onChange([...latest.current, ...picked]);
+    } catch {
+      // Access refused or the picker failed: nothing is added, and nothing is said.
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const pickFromGallery = () => {
+    const room = MAX_PHOTOS - photos.length;
+    if (room <= 0) {
+      showNotice('সর্বোচ্চ ১০টা ছবি।');
+      return;
+    }
+    void add(
+      room === 1 ? async () => asList(await picker.pickOneFromGallery()) : () => picker.pickFromGallery(room),
+      room,
+    );
+  };
+
+  const takePhoto = () => {
+    if (photos.length >= MAX_PHOTOS) return;
+    void add(async () => asList(await picker.takePhoto()), 1);
+  };
+
+  const remove = (index: number) => onChange(latest.current.filter((_, i) => i !== index));
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="post.photos">
+      {photos.map((photo, index) => (
+        <View key={photo.uri} style={styles.thumb} testID={`post.photos.${index}`}>
+          <View style={styles.picture} role="img" aria-label={index === 0 ? 'প্রধান ছবি' : `ছবি ${index + 1}`}>
+            <Image
+              accessibilityLabel=""
+              source={{ uri: photo.uri }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID={`post.photos.${index}.image`}
+            />
+          </View>
+          {index === 0 && (
+            <Text style={styles.main} testID="post.photos.main">
+              প্রধান
+            </Text>
+          )}
+          <Pressable
+            onPress={() => remove(index)}
+            style={styles.remove}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`ছবি ${index + 1} সরান`}
+            testID={`post.photos.${index}.remove`}
+          >
+            <AppIcon name="close" size={14} color={white} />
+          </Pressable>
+        </View>
+      ))}
+      <Tile
+        icon="image-plus-outline"
+        label="গ্যালারি"
+        onPress={pickFromGallery}
+        testID="post.photos.gallery"
+      />
+      <View style={styles.gap} />
+      <Tile icon="camera-outline" label="ক্যামেরা" onPress={takePhoto} testID="post.photos.camera" />
+    </ScrollView>
+  );
+}
+
+interface TileProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Tile({ icon, label, onPress, testID }: TileProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
+      <AppIcon name={icon} size={28} color={brandColour} />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: TILE, flexGrow: 0 },
+  thumb: { width: TILE, height: TILE, marginRight: 8 },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  main: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: darkText,
+    backgroundColor: accentColour,
+  },
+  remove: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: photoButtonScrim,
+  },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: brandColour,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: white,
+  },
+  tileLabel: { fontSize: 12, color: darkGreen },
+  gap: { width: 8 },
+});
