@@ -12,8 +12,6 @@ export const urgentColour = '#D62839';
 /** The middle band of the ad's quality score; text in it takes the darker shade to read on white. */
 export const amberColour = '#B87800';
 export const amberText = '#9A6500';
-/** Warning boxes: a price far from the usual range, the free-ad limit. */
-export const paleRed = '#FFEDEA';
 /** Surfaces and bars, and text and icons on the brand colour. */
 export const white = '#FFFFFF';
 /** The gallery's backdrop and the shadows. */

@@ -1,9 +1,11 @@
-import type { ReadField } from './fieldValues';
+import type { FieldSpec } from './dynamicFields';
 import { priceHintKey, readPriceHint, type PriceHintInput } from './priceHint';
 
-const field = (id: number, label: string, parentId: number | null = null): ReadField => ({
+const field = (id: number, label: string, parentId: number | null = null): FieldSpec => ({
   id,
   label,
+  type: 'select',
+  required: false,
   parentId,
 });
 const range = {
@@ -40,7 +42,6 @@ const brandModel: PriceHintInput = {
     field(8, 'মডেল নম্বর'),
     field(9, 'model year'),
   ],
-  options: new Map(),
   values: new Map(),
   textInputs: new Map([[8, '']]),
 };

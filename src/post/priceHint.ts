@@ -1,7 +1,7 @@
 import { isJsonObject } from '../core/ApiClient';
 import { textOf } from '../core/json';
 import { toAsciiDigits } from '../core/format';
-import { fieldValue, isBrandOrModel, type FieldData } from './fieldValues';
+import { fieldValue, type DynamicFieldData, type FieldSpec } from './dynamicFields';
 
 /** The usual price range the service knows for such an item, in taka. */
 export interface PriceHint {
@@ -28,6 +28,11 @@ export function readPriceHint(reply: unknown): PriceHint | null {
   return { label: textOf(hint.label), low, high, too_low, too_high };
 }
 
+const BRAND_OR_MODEL = /^(brand|model|ব্র্যান্ড|মডেল)/i;
+
+/** Brand and model fields name the item: they choose the price range and earn a tip of their own. */
+export const isBrandOrModel = (field: FieldSpec) => BRAND_OR_MODEL.test(field.label);
+
 export type PriceVerdict = 'high' | 'low' | 'good' | '';
 
 export interface PricedInput {
@@ -45,7 +50,7 @@ export function priceVerdict({ price, priceHint }: PricedInput): PriceVerdict {
 }
 
 /** What the price-hint request is made of. */
-export interface PriceHintInput extends FieldData {
+export interface PriceHintInput extends Pick<DynamicFieldData, 'fields' | 'values' | 'textInputs'> {
   subcategory: { id: unknown } | null;
   condition: number;
 }

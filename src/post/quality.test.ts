@@ -1,13 +1,15 @@
 import * as fc from 'fast-check';
 
-import type { ReadField } from './fieldValues';
+import type { FieldSpec } from './dynamicFields';
 import { priceVerdict, type PriceHint } from './priceHint';
 import { computeQuality, qualityBand, type QualityInput } from './quality';
 
 const hint: PriceHint = { label: 'Samsung', too_low: 40, low: 80, high: 120, too_high: 180 };
-const field = (id: number, label: string, parentId: number | null = null): ReadField => ({
+const field = (id: number, label: string, parentId: number | null = null): FieldSpec => ({
   id,
   label,
+  type: 'select',
+  required: false,
   parentId,
 });
 
@@ -34,7 +36,7 @@ const full: QualityInput = {
   price: '100',
   priceHint: hint,
   fields: [field(1, 'Brand'), field(2, 'Model', 1)],
-  options: new Map([[2, [{ id: 7 }]]]),
+  options: new Map([[2, [{ id: 7, value: 'Galaxy S21' }]]]),
   values: new Map([
     [1, 5],
     [2, 7],
@@ -196,6 +198,8 @@ describe('computeQuality and priceVerdict', () => {
   it('scores whole numbers from 0 to 100, and only a full score goes without tips', () => {
     const anyField = fc.record({
       id: fc.integer({ min: 1, max: 6 }),
+      type: fc.constant('select'),
+      required: fc.boolean(),
       label: fc.constantFrom('Brand', 'model', 'মডেল', 'রঙ', ''),
       parentId: fc.option(fc.integer({ min: 1, max: 6 })),
     });
@@ -220,7 +224,12 @@ describe('computeQuality and priceVerdict', () => {
       ),
       fields: fc.array(anyField, { maxLength: 6 }),
       options: fc
-        .array(fc.tuple(fc.integer({ min: 1, max: 6 }), fc.array(fc.constant({}), { maxLength: 2 })))
+        .array(
+          fc.tuple(
+            fc.integer({ min: 1, max: 6 }),
+            fc.array(fc.constant({ id: 1, value: 'x' }), { maxLength: 2 }),
+          ),
+        )
         .map((e) => new Map(e)),
       values: fc.array(fc.tuple(fc.integer({ min: 1, max: 6 }), choice)).map((e) => new Map(e)),
       textInputs: fc

@@ -1,9 +1,9 @@
 import { toAsciiDigits } from '../core/format';
-import { isBrandOrModel, isFieldFilled, isFieldVisible, type FieldData } from './fieldValues';
-import { priceVerdict, type PricedInput } from './priceHint';
+import { isFieldFilled, isFieldVisible, type DynamicFieldData } from './dynamicFields';
+import { isBrandOrModel, priceVerdict, type PricedInput } from './priceHint';
 
 /** What the score reads of the wizard's data. */
-export interface QualityInput extends FieldData, PricedInput {
+export interface QualityInput extends DynamicFieldData, PricedInput {
   photos: readonly unknown[];
   title: string;
   description: string;

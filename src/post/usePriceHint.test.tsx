@@ -25,10 +25,9 @@ function wizard(brand: number | null, change: Record<string, unknown> = {}): Pri
     subcategory: { id: 12 },
     condition: 2,
     fields: [
-      { id: BRAND, label: 'Brand', parentId: null },
-      { id: MODEL, label: 'Model', parentId: BRAND },
+      { id: BRAND, label: 'Brand', type: 'select', required: true, parentId: null },
+      { id: MODEL, label: 'Model', type: 'select', required: true, parentId: BRAND },
     ],
-    options: new Map(),
     values: new Map(brand === null ? [] : [[BRAND, brand]]),
     textInputs: new Map(),
     ...change,

@@ -1,3 +1,4 @@
+import { fakePickedImage } from '../platform/imagePicker.fake';
 import type { FieldSpec } from './dynamicFields';
 import {
   detailsProblem,
@@ -7,7 +8,7 @@ import {
   type WizardState,
 } from './wizardState';
 
-const photo = { path: 'a.jpg', readBytes: async () => new Uint8Array() };
+const photo = fakePickedImage('a.jpg');
 
 describe('detailsProblem', () => {
   const ready = { photos: [photo], title: 'Axio 2016', price: '১২,৫০০', description: 'ভালো কন্ডিশনে আছে' };

@@ -10,16 +10,9 @@ import {
   type FieldSpec,
 } from './dynamicFields';
 
-export type Step = 1 | 2 | 3;
+import type { PriceHint } from './priceHint';
 
-/** The usual price range the service knows for such an item. */
-export interface PriceHint {
-  label: string;
-  low: number;
-  high: number;
-  too_low: number;
-  too_high: number;
-}
+export type Step = 1 | 2 | 3;
 
 /** Everything the posting wizard keeps while it lives; nothing of it is stored on the device. */
 export interface WizardState extends DynamicFieldData {
