@@ -26,6 +26,7 @@ import { imageRoutes } from './routes/imageRoutes';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes, renderPage } from './routes/pages';
 import { postingRoutes } from './routes/posting';
+import { priceHintRoutes } from './routes/priceHint';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { configRoutes } from './routes/siteConfig';
 import { createState } from './seed/createState';
@@ -64,6 +65,7 @@ const apiRoutes = [
   ...savedSearchRoutes,
   ...postingRoutes,
   ...notificationRoutes,
+  ...priceHintRoutes,
 ];
 
 // Enough for any test run; keeps a service left running for days from growing without end.

@@ -85,13 +85,14 @@ export function PhotoStrip({ photos, onChange }: Props) {
           )}
           <Pressable
             onPress={() => remove(index)}
-            style={styles.remove}
-            hitSlop={8}
+            style={styles.removeTarget}
             accessibilityRole="button"
             accessibilityLabel={`ছবি ${index + 1} সরান`}
             testID={`post.photos.${index}.remove`}
           >
-            <AppIcon name="close" size={14} color={white} />
+            <View style={styles.remove}>
+              <AppIcon name="close" size={14} color={white} />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -148,10 +149,17 @@ const styles = StyleSheet.create({
     color: darkText,
     backgroundColor: accentColour,
   },
-  remove: {
+  // A fingertip-sized target in the corner around the small round button.
+  removeTarget: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    padding: 2,
+  },
+  remove: {
     width: 22,
     height: 22,
     borderRadius: 11,
