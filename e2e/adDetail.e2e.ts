@@ -125,6 +125,9 @@ describe('ad page', () => {
     const text = `Tazumo-এ আপনার বিজ্ঞাপন "${ad.title}" দেখেছি।`;
     expect(opened).toEqual([`https://wa.me/88${digits}?text=${encodeURIComponent(text)}`]);
     expect(digits).toMatch(/^01\d{9}$/);
+    // Nobody waits for the count: it may reach the service after the link has opened.
+    for (let i = 0; i < 50 && (await countOf('/ads/639/phone-view')) === 0; i++)
+      await page.waitForTimeout(100);
     expect(await countOf('/ads/639/phone-view')).toBe(1);
     await page.context().close();
   });
