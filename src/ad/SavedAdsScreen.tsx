@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
-import { apiClient, isJsonObject, type ApiReply } from '../core/ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { SlotHandle } from '../core/appScreens';
 import { Button } from '../core/Button';
 import { LoginPrompt } from '../core/LoginPrompt';
@@ -16,14 +16,7 @@ import { useStillShown } from '../core/useStillShown';
 import { Spinner } from '../core/Spinner';
 import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
 import type { AdSummary } from '../browse/adSummary';
-
-/** The ads of a "/me/favourites" reply; a reply without a list is a failure. */
-function readFavourites(reply: ApiReply): AdSummary[] {
-  if (!isJsonObject(reply) || !Array.isArray(reply.data)) {
-    throw new Error('The favourites reply carries no list');
-  }
-  return reply.data.filter(isJsonObject).map((ad) => ({ ...ad }));
-}
+import { readRemoteList } from '../browse/remoteList';
 
 interface Props {
   ref?: Ref<SlotHandle>;
@@ -61,7 +54,7 @@ export function SavedAdsScreen({ ref }: Props) {
     const user = client.currentUser.get();
     if (stillShown()) setLoading(true);
     try {
-      const favourites = readFavourites(await client.get('/me/favourites'));
+      const favourites = readRemoteList(await client.get('/me/favourites'));
       if (stillShown() && run > shownRun.current && client.currentUser.get() === user) {
         shownRun.current = run;
         setItems(favourites);

@@ -2,25 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { InfoChip } from './InfoChip';
-import { textOf } from '../core/json';
+import { readSeller } from './sellerView';
 import { darkGreen, mintGreen, starColour } from '../core/theme';
 
 const AVATAR_SIZE = 44;
-const MAX_STARS = 5;
 
 type Json = Record<string, unknown>;
-
-interface Chip {
-  key: 'verified' | 'rating' | 'sold' | 'since' | 'reply';
-  icon: string;
-  text: string;
-}
-
-interface Review {
-  stars: number;
-  name: string;
-  comment: string;
-}
 
 interface Props {
   /** A copy of the ad's "seller" object, read as received: any key may be missing or of another type. */
@@ -29,8 +16,7 @@ interface Props {
 
 /** Who the seller is: name, chips for what the service says about them, and buyers' reviews. Not tappable. */
 export function SellerCard({ seller }: Props) {
-  const chips = sellerChips(seller);
-  const reviews = sellerReviews(seller);
+  const { name, chips, reviews } = readSeller(seller);
   return (
     <View style={styles.card} testID="seller_card">
       <View style={styles.header}>
@@ -42,7 +28,7 @@ export function SellerCard({ seller }: Props) {
           testID="seller_card.avatar"
         />
         <Text variant="titleMedium" style={styles.name} testID="seller_card.name">
-          {textOf(seller.name)}
+          {name}
         </Text>
       </View>
       {chips.length > 0 && (
@@ -66,50 +52,6 @@ export function SellerCard({ seller }: Props) {
       ))}
     </View>
   );
-}
-
-function sellerChips(seller: Json): Chip[] {
-  const chips: Chip[] = [];
-  if (seller.verified === true)
-    chips.push({ key: 'verified', icon: 'check-decagram', text: 'ফোন যাচাই করা' });
-  const rating = objectOf(seller.rating) ?? { count: 0 };
-  if (numberOf(rating.count) > 0) {
-    chips.push({
-      key: 'rating',
-      icon: 'star',
-      text: `${textOf(rating.average)} (${textOf(rating.count)}টি রেটিং)`,
-    });
-  }
-  if (numberOf(seller.sold) > 0) {
-    chips.push({ key: 'sold', icon: 'shopping-outline', text: `${textOf(seller.sold)}টি বিক্রি করেছেন` });
-  }
-  if (seller.since !== undefined && seller.since !== null) {
-    chips.push({ key: 'since', icon: 'calendar-month', text: `${textOf(seller.since)} থেকে সদস্য` });
-  }
-  if (seller.reply !== undefined && seller.reply !== null) {
-    chips.push({ key: 'reply', icon: 'lightning-bolt', text: textOf(seller.reply) });
-  }
-  return chips;
-}
-
-function sellerReviews(seller: Json): Review[] {
-  if (!Array.isArray(seller.reviews)) return [];
-  return seller.reviews.flatMap((entry: unknown) => {
-    const review = objectOf(entry);
-    if (review === undefined) return [];
-    // repeat() throws on a negative or endless count, so the star count is kept within 0..5.
-    const stars = Math.min(MAX_STARS, Math.max(0, Math.floor(numberOf(review.rating))));
-    return [{ stars, name: textOf(review.name), comment: textOf(review.comment) }];
-  });
-}
-
-/** A JSON number, or 0 for anything else: a number sent as text is not a number. */
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function objectOf(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
 }
 
 const styles = StyleSheet.create({

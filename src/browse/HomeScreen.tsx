@@ -15,7 +15,7 @@ import {
 import { Icon, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
-import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { SlotHandle } from '../core/appScreens';
 import { Button } from '../core/Button';
 import { FormTextInput } from '../core/FormTextInput';
@@ -29,6 +29,7 @@ import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { Spinner } from '../core/Spinner';
 import { AdCard } from './AdCard';
+import { readHome, type CategoryView, type HomeView } from './homeReply';
 import type { AdSummary } from './adSummary';
 import { ALL_DISTRICTS, type Choice } from './filterMap';
 import { homeSearch } from './homeSearch';
@@ -57,8 +58,6 @@ const shelves: readonly Shelf[] = [
   { key: 'popular', title: 'এখন জনপ্রিয়', sort: 'popular' },
 ];
 
-const objects = (list: unknown): JsonObject[] => (Array.isArray(list) ? list.filter(isJsonObject) : []);
-
 interface Props {
   ref?: Ref<SlotHandle>;
 }
@@ -66,7 +65,7 @@ interface Props {
 /** The Home slot: the search box, the category tiles and the three shelves of ads. */
 export function HomeScreen({ ref }: Props) {
   const stillShown = useStillShown();
-  const [home, setHome] = useState<JsonObject | null>(null);
+  const [home, setHome] = useState<HomeView | null>(null);
   const [districts, setDistricts] = useState<OptionItem[]>([]);
   const [failed, setFailed] = useState(false);
   // The first load starts with the screen.
@@ -90,7 +89,7 @@ export function HomeScreen({ ref }: Props) {
       .then(
         ([reply, config]) => {
           if (!stillShown()) return;
-          setHome(reply);
+          setHome(readHome(reply));
           setDistricts(readOptionItems(config.districts));
           setFailed(false);
         },
@@ -229,9 +228,9 @@ export function HomeScreen({ ref }: Props) {
           </View>
         ) : (
           <>
-            <CategoryTiles categories={objects(home.categories)} />
+            <CategoryTiles categories={home.categories} />
             {shelves.map((shelf) => (
-              <ShelfRow key={shelf.key} shelf={shelf} ads={objects(home[shelf.key])} />
+              <ShelfRow key={shelf.key} shelf={shelf} ads={home[shelf.key]} />
             ))}
           </>
         )}
@@ -240,10 +239,10 @@ export function HomeScreen({ ref }: Props) {
   );
 }
 
-function CategoryTiles({ categories }: { categories: JsonObject[] }) {
+function CategoryTiles({ categories }: { categories: CategoryView[] }) {
   const { width } = useWindowDimensions();
   const columns = width > 600 ? 4 : 3;
-  const rows: JsonObject[][] = [];
+  const rows: CategoryView[][] = [];
   for (let start = 0; start < categories.length; start += columns) {
     rows.push(categories.slice(start, start + columns));
   }
@@ -252,7 +251,7 @@ function CategoryTiles({ categories }: { categories: JsonObject[] }) {
       {rows.map((row, index) => (
         <View key={index} style={styles.tileRow}>
           {row.map((category, column) => (
-            <CategoryTile key={`${textOf(category.id)}.${column}`} category={category} />
+            <CategoryTile key={`${category.key}.${column}`} category={category} />
           ))}
           {/* Empty places keep the last row's tiles as wide as the others. */}
           {Array.from({ length: columns - row.length }, (_, place) => (
@@ -264,11 +263,8 @@ function CategoryTiles({ categories }: { categories: JsonObject[] }) {
   );
 }
 
-function CategoryTile({ category }: { category: JsonObject }) {
-  const name = textOf(category.name);
-  const photo = typeof category.photo === 'string' && category.photo !== '' ? category.photo : null;
-  // Only an integer id can go into the results query; a tile without one opens nothing.
-  const id = Number.isInteger(category.id) ? (category.id as number) : null;
+function CategoryTile({ category }: { category: CategoryView }) {
+  const { id, name, photo } = category;
   return (
     <Pressable
       style={styles.tile}
@@ -278,7 +274,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
       }}
       // Named by its texts: the category and its count.
       accessibilityRole="button"
-      testID={`home.category.${textOf(category.id)}`}
+      testID={`home.category.${category.key}`}
     >
       {photo !== null ? (
         <NetImage url={photo} fit="contain" style={styles.tilePicture} />
@@ -288,7 +284,7 @@ function CategoryTile({ category }: { category: JsonObject }) {
       <Text style={styles.tileName} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
-      <Text style={styles.tileCount}>{textOf(category.count)}</Text>
+      <Text style={styles.tileCount}>{category.count}</Text>
     </Pressable>
   );
 }

@@ -4,26 +4,13 @@ import { Dialog, Text } from 'react-native-paper';
 import { installedVersion, processorAbi } from '../platform/appInfo';
 import { apiClient, isJsonObject } from './ApiClient';
 import { Button } from './Button';
-import { compareVersions } from './compareVersions';
-import { textOf } from './json';
+import { updateOffer } from './updateOffer';
 import { DialogFrame } from './dialogs/DialogFrame';
 import { presentDialog } from './dialogs/dialogStore';
 import { openExternalUrl } from './openExternalUrl';
 import { brandColour } from './theme';
 
 const ICON_SIZE = 44;
-
-/** The download page serves the build for the phone's processor when told which one it is. */
-function withAbi(url: string, runtimeAbi: string): string {
-  if (!url.includes('/app/download')) return url;
-  // "android_arm64" also contains "android_arm", so it is tested first.
-  let abi: string | null = null;
-  if (runtimeAbi.includes('android_arm64')) abi = 'arm64';
-  else if (runtimeAbi.includes('android_arm')) abi = 'arm';
-  else if (runtimeAbi.includes('android_x64')) abi = 'x64';
-  if (abi === null) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}abi=${abi}`;
-}
 
 interface DialogProps {
   latest: string;
@@ -69,13 +56,9 @@ export async function UpdateGate(isShown: () => boolean): Promise<void> {
   try {
     const app = (await apiClient().loadConfig()).app;
     if (!isJsonObject(app)) return;
-    const installed = await installedVersion();
-    const latest = textOf(app.latest_version);
-    const minimum = textOf(app.min_version);
-    const downloadUrl = textOf(app.android_url);
-    if (downloadUrl === '' || compareVersions(installed, latest) >= 0) return;
-    const url = withAbi(downloadUrl, processorAbi());
-    const forced = minimum !== '' && compareVersions(installed, minimum) < 0;
+    const offer = updateOffer(app, await installedVersion(), processorAbi());
+    if (offer === null) return;
+    const { latest, url, forced } = offer;
     if (!isShown()) return;
     void presentDialog<void>(
       (close) => <UpdateDialog latest={latest} url={url} forced={forced} onLater={() => close(undefined)} />,
