@@ -16,6 +16,15 @@ jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/imagePicker.fake'));
 jest.mock('../src/platform/http', () => jest.requireActual('../src/platform/http.fake'));
 
+// The app runs against real HTTP servers on loopback, so its replies, and the renders they cause,
+// arrive on their own between a test's steps, as they do on a phone; tests wait for what they check
+// (findBy, waitFor, or act around a pause). React's warning about updates outside act(...) would
+// flag only those background replies, so this is not an act-only environment. act() still works:
+// the testing library switches the flag on around each call. (Set after the library's own beforeAll.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 // Dialogs and notices live in one module-wide store: none may leak into the next test.
 afterEach(() => act(() => closeAllDialogs()));
 
