@@ -80,6 +80,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 // The web build animates by changing styles, so a dialog fading in has mixed colours for a moment.
 const QUIET_MS = 300;
 const SETTLE_LIMIT_MS = 3000;
+const RECHECK_AFTER_MS = 1000;
 
 // Resolves once the document has not changed for a moment (or after a limit, for endless motion).
 // A string, like the probe above, so the test build's transforms do not reach into the page.
@@ -141,7 +142,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
  * a new screen or dialog joins the accessibility gate with one line, `await expectAccessible(page, 'name')`.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const faults = await accessibilityFaults(page);
+  let faults = await accessibilityFaults(page);
+  // On a busy machine an animation can outlast the quiet spell, and a colour caught half-way fails
+  // the contrast rule: only what is still wrong a moment later counts.
+  if (faults.length > 0) {
+    await page.waitForTimeout(RECHECK_AFTER_MS);
+    faults = await accessibilityFaults(page);
+  }
   if (faults.length > 0) {
     throw new Error(
       `${what}: ${faults.length} serious or critical accessibility faults\n${faults.join('\n')}`,
