@@ -1,13 +1,15 @@
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic, type StaticServer } from './staticServer';
+import { pickEncoding, serveStatic, type StaticServer } from './staticServer';
 import { rawGet } from './testSupport';
 
 let base: string;
 let server: StaticServer;
 const indexHtml = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const bundle = `${'console.log("বিজ্ঞাপন");\n'.repeat(2000)}`;
 
 beforeAll(async () => {
   base = await mkdtemp(join(tmpdir(), 'tazumo-web-'));
@@ -15,6 +17,7 @@ beforeAll(async () => {
   const files: Record<string, string> = {
     'index.html': indexHtml,
     '_expo/static/js/web/index-abc123.js': 'console.log(1);',
+    '_expo/static/js/web/entry-def456.js': bundle,
     '_expo/static/js/web/index-abc123.js.map': '{}',
     '_expo/static/css/app-1.css': 'body{}',
     'manifest.json': '{}',
@@ -81,6 +84,58 @@ describe('serveStatic', () => {
     await response.text();
 
     expect(response.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('answers Accept-Encoding %p with %p', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends text compressed with %s when asked', async (encoding, decompress) => {
+    const reply = await rawGet(server.origin, '/_expo/static/js/web/entry-def456.js', {
+      'Accept-Encoding': encoding,
+    });
+
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+    expect(reply.bytes.length).toBeLessThan(Buffer.byteLength(bundle) / 10);
+    expect(decompress(reply.bytes).toString('utf8')).toBe(bundle);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/entry-def456.js', ''],
+    ['/assets/logo.png', 'br, gzip'],
+  ])('sends %s as it is to Accept-Encoding %p', async (path, header) => {
+    const reply = await rawGet(server.origin, path, { 'Accept-Encoding': header });
+
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toBe(path.endsWith('.png') ? 'png' : bundle);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const path = '/_expo/static/js/web/entry-def456.js';
+    const full = await rawGet(server.origin, path, { 'Accept-Encoding': 'gzip' });
+    const head = await fetch(server.origin + path, {
+      method: 'HEAD',
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+
+    expect(head.headers.get('content-encoding')).toBe('gzip');
+    expect(head.headers.get('content-length')).toBe(String(full.bytes.length));
+    expect(await head.text()).toBe('');
   });
 
   it.each([

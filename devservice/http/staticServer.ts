@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { createServer, type ServerResponse } from 'node:http';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,32 @@ const contentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+// Text and fonts shrink to a third or less; pictures are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf']);
+
+type Encoding = 'br' | 'gzip';
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The encoding to send: brotli, else gzip, when the request accepts it (a q of 0 refuses). */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params
+      .map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1])
+      .find((value) => value !== undefined);
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
+}
 
 export interface StaticServer {
   origin: string;
@@ -51,10 +79,16 @@ function isInside(root: string, path: string): boolean {
   return path === root || path.startsWith(root + sep);
 }
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+interface FoundFile {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileAt(path: string): Promise<FoundFile | null> {
   try {
     const info = await stat(path);
-    if (info.isFile()) return { path, size: info.size };
+    if (info.isFile()) return { path, size: info.size, mtimeMs: info.mtimeMs };
     if (info.isDirectory()) return fileAt(join(path, 'index.html'));
   } catch {
     // Missing: the caller falls back to the app's page.
@@ -92,7 +126,43 @@ export async function serveStatic(
   if (!indexFile) throw new Error(`${root} has no index.html; export the web build first`);
   const host = options.host ?? '127.0.0.1';
 
-  async function pick(urlPath: string): Promise<{ path: string; size: number } | null> {
+  // Each file is compressed once per encoding and kept while it stays unchanged.
+  const compressed = new Map<string, Promise<Buffer>>();
+  function compressedBody(file: FoundFile, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${file.path}:${file.size}:${file.mtimeMs}`;
+    let body = compressed.get(key);
+    if (!body) {
+      body = readFile(file.path).then(compressors[encoding]);
+      body.catch(() => compressed.delete(key));
+      compressed.set(key, body);
+    }
+    return body;
+  }
+
+  async function send(request: IncomingMessage, response: ServerResponse, urlPath: string, file: FoundFile) {
+    const extension = extname(file.path).toLowerCase();
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(urlPath, file.path),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
+    if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      const body = await compressedBody(file, encoding);
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': file.size });
+    if (request.method === 'HEAD') response.end();
+    else
+      createReadStream(file.path)
+        .on('error', () => response.destroy())
+        .pipe(response);
+  }
+
+  async function pick(urlPath: string): Promise<FoundFile | null> {
     const candidate = resolve(root, `.${urlPath}`);
     if (!isInside(root, candidate)) return null;
     const found = await fileAt(candidate);
@@ -114,17 +184,7 @@ export async function serveStatic(
         refuse(response, 400, 'Bad request');
         return;
       }
-      response.writeHead(200, {
-        'Content-Type': contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': file.size,
-        'Cache-Control': cacheControl(urlPath, file.path),
-        'X-Content-Type-Options': 'nosniff',
-      });
-      if (request.method === 'HEAD') response.end();
-      else
-        createReadStream(file.path)
-          .on('error', () => response.destroy())
-          .pipe(response);
+      await send(request, response, urlPath, file);
     })().catch(() => {
       if (!response.headersSent) refuse(response, 500, 'Server error');
       else response.destroy();
