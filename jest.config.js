@@ -23,6 +23,10 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      // As in metro.config.js: the UI kit's icons come from the app's own icon font.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/icons/IconFont.ts',
+      },
     },
     {
       // Browser variants of the platform layer, against a DOM of their own.
@@ -35,6 +39,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.ts$': 'babel-jest' },
       testMatch: ['<rootDir>/devservice/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      transform: { '\\.ts$': 'babel-jest' },
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -1,10 +1,9 @@
-// eslint-disable-next-line no-restricted-imports -- its glyph map tells which icon a button draws
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
 import { closeAllDialogs, showNotice } from '../core/dialogs/dialogStore';
+import glyphMap from '../core/icons/glyphMap.json';
 import { appNavigator, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
@@ -57,8 +56,7 @@ function fakeAd(overrides: Json = {}): Json {
 const ok = (body: unknown): CannedReply => ({ status: 200, body: body as object });
 const byId = (id: string) => screen.getByTestId(`ad_detail.${id}`);
 const shown = (id: string) => screen.queryByTestId(`ad_detail.${id}`) !== null;
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Opens the ad page over the shell and waits until it has loaded or failed. */

@@ -1,10 +1,9 @@
-// eslint-disable-next-line no-restricted-imports -- the one place that draws the icon font
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import IconFont, { type IconName } from './icons/IconFont';
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 interface Props {
@@ -21,7 +20,7 @@ interface Props {
  */
 export function AppIcon({ name, size, color, direction, testID }: Props) {
   return (
-    <MaterialCommunityIcons
+    <IconFont
       name={name as IconName}
       size={size}
       color={color}
