@@ -1,24 +1,12 @@
 // The end-to-end suite: the web export in Chromium against the dev service.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb } from './exportWeb';
 import { findChromium } from './findChromium';
-
-/** A port nothing listens on now, so two runs on one machine do not collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { probePort } from './ports';
 
 async function main() {
   const chromium = findChromium();
@@ -31,7 +19,8 @@ async function main() {
     process.exit(0);
   }
 
-  const apiPort = await freePort();
+  // A port nothing listens on now, so two runs on one machine do not collide.
+  const apiPort = await probePort(0);
   const webDir = mkdtempSync(join(tmpdir(), 'tazumo-e2e-'));
   try {
     exportWeb(webDir, `http://127.0.0.1:${apiPort}`);
