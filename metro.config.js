@@ -4,11 +4,15 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper draws its icons with the whole Material Community font (1.3 MB with its glyph
-// map); the app ships its own cut of that font, with the same names, in its place.
+// map), reached under more than one module name; the app ships its own cut of that font, with the
+// same names, in its place.
+const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
 const appIcons = path.join(__dirname, 'src/core/icons/IconFont.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '@expo/vector-icons/MaterialCommunityIcons'
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && resolution.filePath.endsWith(fullIconSet)
     ? { type: 'sourceFile', filePath: appIcons }
-    : context.resolveRequest(context, moduleName, platform);
+    : resolution;
+};
 
 module.exports = config;
