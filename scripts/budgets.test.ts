@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { androidFigures, holdToBudgets, webFigures } from './budgets';
+
+const budgets = { androidHermesBundle: 1000, androidAssets: 500, webJsGzip: 200 };
+
+describe('holdToBudgets', () => {
+  it('shows every figure and names each budget exceeded, with by how much', () => {
+    const { report, exceeded } = holdToBudgets(
+      [
+        { label: 'Android Hermes bundle', bytes: 1000, budget: 'androidHermesBundle' },
+        { label: 'Android assets', bytes: 1501, budget: 'androidAssets' },
+        { label: 'web JS', bytes: 9999 },
+      ],
+      budgets,
+    );
+
+    expect(report).toEqual([
+      'Android Hermes bundle: 1,000 bytes of 1,000 (budgets.json "androidHermesBundle")',
+      'Android assets: 1,501 bytes of 500 (budgets.json "androidAssets")',
+      'web JS: 9,999 bytes',
+    ]);
+    expect(exceeded).toEqual(['Android assets is 1,501 bytes, 1,001 over its budget "androidAssets" of 500']);
+  });
+});
+
+describe('the figures of an export', () => {
+  let dir: string;
+  const write = (path: string, content: string | Buffer) => {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tazumo-budgets-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('adds up the Hermes bundle and every asset of an Android export', () => {
+    write('_expo/static/js/android/index-1.hbc', Buffer.alloc(700));
+    write('assets/a1', Buffer.alloc(30));
+    write('assets/deep/a2', Buffer.alloc(12));
+    write('metadata.json', '{}');
+
+    expect(androidFigures(dir).map(({ bytes }) => bytes)).toEqual([700, 42]);
+  });
+
+  it('measures the web JavaScript as it is and gzipped', () => {
+    const code = 'console.log("হ্যালো");\n'.repeat(100);
+    write('_expo/static/js/web/entry-1.js', code);
+    write('_expo/static/js/web/entry-1.js.map', '{}');
+    write('index.html', '<html></html>');
+
+    expect(webFigures(dir).map(({ bytes }) => bytes)).toEqual([
+      Buffer.byteLength(code),
+      gzipSync(code, { level: 9 }).length,
+    ]);
+  });
+});

@@ -1,0 +1,40 @@
+// The Android release checks: the Hermes bundle and its assets within their budgets, and a manifest
+// that asks only for the permissions android-permissions.json allows.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateAndroidManifest, manifestProblems, readManifest } from './androidManifest';
+import { androidFigures, checkBudgets } from './budgets';
+
+const root = join(__dirname, '..');
+const outputDir = join(root, 'dist-android');
+
+async function main() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // A release bundle needs a service address: the local one stands in unless another is given.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787',
+    },
+  });
+  if (result.status !== 0) throw new Error(`Android export failed (exit ${result.status})`);
+  const withinBudgets = checkBudgets(androidFigures(outputDir));
+
+  const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));
+  const facts = readManifest(await generateAndroidManifest(root));
+  console.log(`Android permissions: ${facts.permissions.join(', ') || 'none'}`);
+  const problems = manifestProblems(facts, allowed);
+  for (const problem of problems) console.error(`Android manifest ${problem}`);
+
+  if (!withinBudgets || problems.length > 0) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
