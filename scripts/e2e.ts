@@ -1,22 +1,19 @@
-// The end-to-end suite: the web export in Chromium against the dev service.
+// The end-to-end suite: the web export, held to its size budget, in Chromium against the dev service.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkBudgets, webFigures } from './budgets';
 import { exportWeb } from './exportWeb';
 import { findChromium } from './findChromium';
 import { probePort } from './ports';
 
 async function main() {
   const chromium = findChromium();
-  if (chromium === null) {
-    if (process.env.CI) {
-      console.error('End-to-end tests need Chromium: none found on PATH or in CHROMIUM_PATH.');
-      process.exit(1);
-    }
-    console.log('End-to-end tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).');
-    process.exit(0);
+  if (chromium === null && process.env.CI) {
+    console.error('End-to-end tests need Chromium: none found on PATH or in CHROMIUM_PATH.');
+    process.exit(1);
   }
 
   // A port nothing listens on now, so two runs on one machine do not collide.
@@ -24,6 +21,14 @@ async function main() {
   const webDir = mkdtempSync(join(tmpdir(), 'tazumo-e2e-'));
   try {
     exportWeb(webDir, `http://127.0.0.1:${apiPort}`);
+    if (!checkBudgets(webFigures(webDir))) {
+      process.exitCode = 1;
+      return;
+    }
+    if (chromium === null) {
+      console.log('End-to-end tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).');
+      return;
+    }
     const run = spawnSync(
       'npx',
       ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
