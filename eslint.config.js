@@ -93,6 +93,18 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }] },
   },
   {
+    // Paper's Text carries the theme's font (Noto Sans Bengali); React Native's draws in the system's.
+    // (The typescript-eslint twin of the rule, so the other import rules below do not override it.)
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { name: 'react-native', importNames: ['Text'], message: "Use react-native-paper's Text." },
+      ],
+    },
+  },
+  {
     // Platform services are reached only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { apiClient, isJsonObject } from '../core/ApiClient';
@@ -223,9 +223,9 @@ export function AdDetailScreen({ adId }: Props) {
             </Text>
             <View style={styles.priceRow}>
               {ad.urgent && (
-                <PlainText style={styles.urgent} testID="ad_detail.urgent">
+                <Text style={styles.urgent} testID="ad_detail.urgent">
                   জরুরি
-                </PlainText>
+                </Text>
               )}
               <Text variant="titleLarge" style={styles.price}>
                 {ad.priceText}

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { NetImage } from '../browse/NetImage';
 import { black, scrimColour, white } from '../core/theme';

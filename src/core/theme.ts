@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { appFontFamily } from '../platform/appFont';
 
 // Every colour of the app, once; components take theirs from here.
 
@@ -47,6 +49,7 @@ export const brandTextColour = '#0F7B65';
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 8,
+  fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
   colors: {
     ...MD3LightTheme.colors,
     primary: brandTextColour,

@@ -1,0 +1,2 @@
+// Android embeds the font files at build time (the expo-font plugin in app.json): nothing to load.
+export async function loadAppFonts(): Promise<void> {}
