@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { generateAndroidManifest, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
+import { exportEnv } from './exportEnv';
 
 const root = join(__dirname, '..');
 const outputDir = join(root, 'dist-android');
@@ -17,8 +18,7 @@ async function main() {
     // A release bundle needs a service address: the local one stands in unless another is given.
     env: {
       ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
+      ...exportEnv,
       EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787',
     },
   });

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { releaseApiBaseUrl } from '../src/core/serviceAddress';
+import { exportEnv } from './exportEnv';
 
 /** Builds the web export into `outputDir`, pointed at the given service; refuses an address a release may not use. */
 export function exportWeb(outputDir: string, apiBaseUrl: string): void {
@@ -11,7 +12,7 @@ export function exportWeb(outputDir: string, apiBaseUrl: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: address },
+      env: { ...process.env, ...exportEnv, EXPO_PUBLIC_API_BASE_URL: address },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);

@@ -23,6 +23,7 @@ beforeAll(async () => {
     'manifest.json': '{}',
     'favicon.ico': 'ico',
     'assets/logo.png': 'png',
+    'assets/fonts/Noto.c1cabc2121cceccfc88f3778884e3b77.ttf': 'ttf',
     'assets/photo.jpg': 'jpg',
     'assets/icon.svg': '<svg/>',
     'assets/fonts/Noto.ttf': 'ttf',
@@ -79,11 +80,16 @@ describe('serveStatic', () => {
     },
   );
 
-  it('lets browsers keep hashed bundles', async () => {
-    const response = await fetch(`${server.origin}/_expo/static/js/web/index-abc123.js`);
+  it.each([
+    ['/_expo/static/js/web/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Noto.c1cabc2121cceccfc88f3778884e3b77.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+  ])('lets browsers keep %s as %p', async (path, cacheControl) => {
+    const response = await fetch(server.origin + path);
     await response.text();
 
-    expect(response.headers.get('cache-control')).toContain('immutable');
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each([

@@ -97,10 +97,12 @@ async function fileAt(path: string): Promise<FoundFile | null> {
 }
 
 function cacheControl(urlPath: string, file: string): string {
-  // Bundles under _expo/static carry a content hash in their names; everything else may change.
-  if (urlPath.startsWith('/_expo/static/') && extname(file) !== '.html')
-    return 'public, max-age=31536000, immutable';
-  return 'no-cache';
+  // Bundles under _expo/static and assets named "<name>.<md5>.<ext>" carry their content's hash in
+  // the name, so they never change; everything else (index.html first) may.
+  const hashed =
+    (urlPath.startsWith('/_expo/static/') && extname(file) !== '.html') ||
+    (urlPath.startsWith('/assets/') && /\.[0-9a-f]{32}\.\w+$/.test(file));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function refuse(
