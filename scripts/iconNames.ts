@@ -14,6 +14,8 @@ export const categoryIcons = [...new Set(categories.map((category) => category.i
 
 // Props and names that carry an icon name: `icon`, `leftIcon`, `source` of <Icon>, `name` of <AppIcon>.
 const ICON_NAME = /^icon$|Icon$/;
+// What an icon name looks like; anything else there (a colour, say) is not one.
+const NAME_SHAPE = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
 /** Every string literal an expression can evaluate to (through ?:, ??, || and parentheses). */
 function literalsOf(node: ts.Node): ts.StringLiteralLike[] {
@@ -50,7 +52,7 @@ export function iconNamesInText(fileName: string, text: string): { name: string;
   const visit = (node: ts.Node) => {
     const value = carriesIconName(node);
     if (value)
-      for (const literal of literalsOf(value))
+      for (const literal of literalsOf(value).filter((candidate) => NAME_SHAPE.test(candidate.text)))
         found.push({
           name: literal.text,
           line: source.getLineAndCharacterOfPosition(literal.getStart()).line + 1,

@@ -28,6 +28,7 @@ describe('iconNamesInText', () => {
     const source = `
       const items = [{ icon: 'home', label: 'x' }, { leftIcon: 'star' }];
       const icon = ok ? given : 'shape-outline';
+      const placeholderIcon = '#9AB0A8';
       export const A = () => (
         <>
           <IconButton icon={on ? 'heart' : 'heart-outline'} iconColor="#FFFFFF" />

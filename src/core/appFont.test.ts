@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../../app.json';
-import { theme } from '../core/theme';
-import { appFontFamily, appFontWeights } from './appFont';
+import { appFontFamily, appFontWeights } from '../platform/appFont';
+import { theme } from './theme';
 
 type FontPlugin = [
   'expo-font',
