@@ -12,8 +12,9 @@ export const paperIcons = ['checkbox-marked', 'checkbox-blank-outline', 'minus-b
 /** The category icons the service sends with its category tree. */
 export const categoryIcons = [...new Set(categories.map((category) => category.icon))];
 
-// Props and names that carry an icon name: `icon`, `leftIcon`, `source` of <Icon>, `name` of <AppIcon>.
-const ICON_NAME = /^icon$|Icon$/;
+// Props and names that carry an icon name: `icon`, `leftIcon`, `CATEGORY_ICON`, `source` of <Icon>,
+// `name` of <AppIcon>.
+const ICON_NAME = /^icon$|icon$/i;
 // What an icon name looks like; anything else there (a colour, say) is not one.
 const NAME_SHAPE = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 

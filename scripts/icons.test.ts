@@ -29,6 +29,7 @@ describe('iconNamesInText', () => {
       const items = [{ icon: 'home', label: 'x' }, { leftIcon: 'star' }];
       const icon = ok ? given : 'shape-outline';
       const placeholderIcon = '#9AB0A8';
+      const FALLBACK_ICON = 'shape';
       export const A = () => (
         <>
           <IconButton icon={on ? 'heart' : 'heart-outline'} iconColor="#FFFFFF" />
@@ -43,6 +44,7 @@ describe('iconNamesInText', () => {
       'home',
       'star',
       'shape-outline',
+      'shape',
       'heart',
       'heart-outline',
       'eye',
