@@ -10,10 +10,11 @@ export const formStyles = StyleSheet.create({
   heading: { fontWeight: 'bold' },
   grey: { color: greyText },
   forgot: { alignSelf: 'flex-end' },
-  // Under the checkbox's text, past its box.
+  // Under the checkbox's text, past its box; its height does not hang on the font's line height.
   termsLink: {
     alignSelf: 'flex-start',
     marginLeft: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 14,
     color: brandColour,
     textDecorationLine: 'underline',
