@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { categoryIcons, iconNamesInSource, paperIcons } from './iconNames';
+import { iconNamesInSource, paperIcons } from './iconNames';
 
 const root = join(__dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -17,7 +17,7 @@ export function appGlyphMap(): Record<string, number> {
     readFileSync(join(vendor, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
   );
   const used = iconNamesInSource(root);
-  const names = [...new Set([...used.keys(), ...paperIcons, ...categoryIcons])].sort();
+  const names = [...new Set([...used.keys(), ...paperIcons])].sort();
   const unknown = names.filter((name) => !(name in fullMap));
   if (unknown.length > 0) {
     const where = (name: string) => used.get(name)?.join(', ') ?? 'a list in scripts/iconNames.ts';

@@ -1,16 +1,11 @@
-// Which icon glyphs the app draws: the names written in its source, the ones the UI kit draws by
-// itself, and the category icons the service names. The icon font ships only these.
+// Which icon glyphs the app draws: the names written in its source and the ones the UI kit draws by
+// itself. The icon font ships only these.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { categories } from '../devservice/seed/categories';
-
 /** Glyphs react-native-paper draws inside the components the app uses (checkbox, chip, snack bar). */
 export const paperIcons = ['checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'close'];
-
-/** The category icons the service sends with its category tree. */
-export const categoryIcons = [...new Set(categories.map((category) => category.icon))];
 
 // Props and names that carry an icon name: `icon`, `leftIcon`, `CATEGORY_ICON`, `source` of <Icon>,
 // `name` of <AppIcon>.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontFile, glyphMapFile, makeIconFont } from './buildIcons';
-import { categoryIcons, iconNamesInSource, iconNamesInText, paperIcons } from './iconNames';
+import { iconNamesInSource, iconNamesInText, paperIcons } from './iconNames';
 
 const glyphMap: Record<string, number> = JSON.parse(readFileSync(glyphMapFile, 'utf8'));
 const missing = (names: Iterable<string>) => [...names].filter((name) => !(name in glyphMap));
@@ -14,8 +14,8 @@ describe('the app icon font', () => {
     expect(missing(used.keys()).map((name) => `${name} at ${used.get(name)?.join(', ')}`)).toEqual([]);
   });
 
-  it('holds the icons the UI kit draws and the service category icons', () => {
-    expect(missing([...paperIcons, ...categoryIcons])).toEqual([]);
+  it('holds the icons the UI kit draws by itself', () => {
+    expect(missing(paperIcons)).toEqual([]);
   });
 
   it('is the cut `npm run icons` makes from the glyph map', async () => {

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-// eslint-disable-next-line no-restricted-imports -- its glyph map tells which icon a tile draws
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView } from 'react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
+import glyphMap from '../core/icons/glyphMap.json';
 import { appNavigator } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
@@ -204,7 +203,7 @@ describe('HomeScreen', () => {
         ok(fakeHome({ categories: [{ id: 1, name: 'মোবাইল', photo: null, ...extra }] })),
       );
       const tile = within(await home.findByTestId('home.category.1'));
-      const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[CATEGORY_ICON]));
+      const glyph = String.fromCodePoint(glyphMap[CATEGORY_ICON]);
       expect(tile.getByText(glyph, { includeHiddenElements: true })).toHaveStyle({ color: brandColour });
     },
   );
