@@ -18,12 +18,14 @@ import { accountRoutes } from './routes/accountRoutes';
 import { adDetailRoutes, adPageRoutes } from './routes/adDetail';
 import { adFeedbackRoutes } from './routes/adFeedback';
 import { adRoutes } from './routes/adRoutes';
+import { chatRoutes } from './routes/chats';
 import { apiPrefix, type ApiContext, type WebContext } from './routes/context';
 import { controlRoutes } from './routes/controlRoutes';
 import { conversationRoutes } from './routes/conversations';
 import { favouriteRoutes } from './routes/favourites';
 import { imageRoutes } from './routes/imageRoutes';
 import { notificationRoutes } from './routes/notifications';
+import { offerRoutes } from './routes/offers';
 import { pageRoutes, renderPage } from './routes/pages';
 import { postingRoutes } from './routes/posting';
 import { priceHintRoutes } from './routes/priceHint';
@@ -62,6 +64,8 @@ const apiRoutes = [
   ...favouriteRoutes,
   ...adFeedbackRoutes,
   ...conversationRoutes,
+  ...chatRoutes,
+  ...offerRoutes,
   ...savedSearchRoutes,
   ...postingRoutes,
   ...notificationRoutes,

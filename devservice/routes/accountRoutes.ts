@@ -1,6 +1,7 @@
 import { HttpError, type Route } from '../http/router';
 import { toProfile } from '../state/accounts';
 import { forgetNotificationsOf, notificationBadge } from '../state/notifications';
+import { unreadChats } from '../state/conversations';
 import { fields, requireUser, type ApiContext } from './context';
 import { forgetFavouritesOf } from './favourites';
 import { checkRegistration, takenPhoneMessage, type FieldErrors } from './registration';
@@ -61,7 +62,9 @@ export const accountRoutes: Route<ApiContext>[] = [
     path: '/me/counts',
     handler: (ctx) => {
       const user = requireUser(ctx);
-      return { json: { chats: user.counts.chats, notifications: notificationBadge(ctx.state, user) } };
+      return {
+        json: { chats: unreadChats(ctx.state, user), notifications: notificationBadge(ctx.state, user) },
+      };
     },
   },
   {

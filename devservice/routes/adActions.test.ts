@@ -319,12 +319,13 @@ describe('messages to the seller', () => {
     'does not let %s message an own ad',
     async (_, account) => {
       const ad = adsOf(account.name).at(-1)!;
+      const before = (await activity(ad)).conversations;
 
       const reply = await message(ad, await loginToken(account.phone!), { body: 'hi' });
 
       expect(reply.status).toBe(422);
       expect(reply.body.message).toBe('নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।');
-      expect((await activity(ad)).conversations).toEqual([]);
+      expect((await activity(ad)).conversations).toEqual(before);
     },
   );
 });
@@ -362,6 +363,7 @@ describe('test control', () => {
     await api('POST', `/ads/${karimsAd.id}/phone-view`);
     await api('POST', `/ads/${karimsAd.id}/message`, { token, body: { body: 'hi' } });
     expect(await activity(karimsAd)).not.toEqual(noActivity);
+    const conversationId = (await activity(karimsAd)).conversations[0].id;
 
     await call(service.origin, 'POST', '/__control/reset');
 
@@ -371,6 +373,6 @@ describe('test control', () => {
       token: await loginToken(),
       body: { body: 'hi' },
     });
-    expect(first.body.id).toBe(1);
+    expect(first.body.id).toBe(conversationId);
   });
 });

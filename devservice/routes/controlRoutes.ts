@@ -2,6 +2,7 @@ import { HttpError, type Route } from '../http/router';
 import { toControlReport } from './adFeedback';
 import { requireAd } from './adReplies';
 import { apiPrefix, fields, type ApiContext } from './context';
+import { requireControlChat, toControlChat } from './chats';
 import { toControlConversation } from './conversations';
 import { toControlView } from './savedSearches';
 
@@ -147,6 +148,11 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
         else ctx.state.delays.set(key, ms);
         return ok;
       },
+    },
+    {
+      method: 'GET',
+      path: '/chats/:id',
+      handler: (ctx) => ({ json: toControlChat(ctx.state, requireControlChat(ctx)) }),
     },
   ];
 }

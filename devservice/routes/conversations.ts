@@ -2,8 +2,8 @@ import { HttpError, type Route } from '../http/router';
 import type { User } from '../state/accounts';
 import type { Ad } from '../state/ads';
 import { notify } from '../state/notifications';
-import type { Conversation, DevState } from '../state/state';
-import { takaText } from '../text/bengaliText';
+import type { ChatMessage, Conversation, DevState, Offer, Party } from '../state/state';
+import { offerText } from '../text/bengaliText';
 import { isOwner } from './adDetail';
 import { requireAd } from './adReplies';
 import { fields, requireUser, type ApiContext } from './context';
@@ -12,6 +12,7 @@ import type { FieldErrors } from './registration';
 export const messageSentMessage = 'মেসেজ পাঠানো হয়েছে।';
 export const ownAdMessage = 'নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।';
 export const maxMessageLength = 1000;
+export const blockedMessage = 'এই ব্যক্তিকে মেসেজ দেওয়া যাবে না।';
 
 const writeSomething = 'মেসেজ লিখুন।';
 
@@ -46,7 +47,32 @@ export function checkAdMessage(
   return { ok: true, value: { kind: 'text', body: text } };
 }
 
-function findOrStart(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
+/** Appends a message from one side; the writer has seen everything up to it. */
+export function addMessage(
+  state: DevState,
+  conversation: Conversation,
+  from: Party,
+  content: { body?: string; image?: string; offerAmount?: number },
+  now = state.clock(),
+): ChatMessage {
+  const offer: Offer | null =
+    content.offerAmount === undefined
+      ? null
+      : { id: state.nextOfferId++, amount: content.offerAmount, status: 'pending' };
+  const message: ChatMessage = {
+    id: state.nextMessageId++,
+    from,
+    body: content.body ?? '',
+    image: content.image ?? null,
+    offer,
+    createdAt: now,
+  };
+  conversation.messages.push(message);
+  conversation.readUpTo[from] = message.id;
+  return message;
+}
+
+export function startConversation(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
   const found = state.conversations.find(
     (c) => c.adId === ad.id && c.buyerId === buyer.id && c.sellerId === ad.sellerId,
   );
@@ -58,6 +84,8 @@ function findOrStart(state: DevState, ad: Ad, buyer: User, now: number): Convers
     sellerId: ad.sellerId,
     messages: [],
     readUpTo: { buyer: 0, seller: 0 },
+    blockedBy: [],
+    ratings: {},
     createdAt: now,
   };
   state.conversations.push(conversation);
@@ -98,29 +126,22 @@ export const conversationRoutes: Route<ApiContext>[] = [
         const [first] = Object.values(result.errors);
         throw new HttpError(422, first[0], result.errors);
       }
-      const now = ctx.state.clock();
-      const conversation = findOrStart(ctx.state, ad, user, now);
+      const conversation = startConversation(ctx.state, ad, user, ctx.state.clock());
+      if (conversation.blockedBy.length > 0) throw new HttpError(403, blockedMessage);
       const { value } = result;
-      const id = ctx.state.nextMessageId++;
-      conversation.messages.push(
+      const message = addMessage(
+        ctx.state,
+        conversation,
+        'buyer',
         value.kind === 'text'
-          ? { id, from: 'buyer', body: value.body, image: null, offer: null, createdAt: now }
-          : {
-              id,
-              from: 'buyer',
-              // The offer block shows no amount, so the text above it has to.
-              body: `দাম অফার: ${takaText(value.amount)}`,
-              image: null,
-              offer: { id: ctx.state.nextOfferId++, amount: value.amount, status: 'pending' },
-              createdAt: now,
-            },
+          ? { body: value.body }
+          : { body: offerText(value.amount), offerAmount: value.amount },
       );
-      conversation.readUpTo.buyer = id;
       const seller = ctx.state.sellers.find((s) => s.id === conversation.sellerId);
       if (seller?.userId != null) {
         notify(ctx.state, seller.userId, {
           title: value.kind === 'text' ? 'নতুন মেসেজ' : 'নতুন দামের অফার',
-          message: `${user.name}: ${conversation.messages.at(-1)!.body}`,
+          message: `${user.name}: ${message.body}`,
           target: { screen: 'chat', id: conversation.id },
           url: null,
         });

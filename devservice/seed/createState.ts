@@ -1,9 +1,11 @@
 import { AccountStore } from '../state/accounts';
+import { unreadChats } from '../state/conversations';
 import { LoginThrottle } from '../state/loginThrottle';
 import type { AppInfo, DevState } from '../state/state';
 import { unreadNotificationCount } from '../state/notifications';
 import { buildCatalogue, type CatalogueSeed } from './catalogue';
 import { addSeedNotifications } from './notifications';
+import { addSeedConversations } from './conversations';
 import {
   catalogueSeed,
   defaultAppInfo,
@@ -31,7 +33,7 @@ export async function createState(clock: () => number, seed: Seed = defaultSeed)
   const accounts = new AccountStore();
   await Promise.all(
     seed.accounts.map((account) =>
-      accounts.create({ ...account, counts: { chats: account.counts.chats, notifications: null } }),
+      accounts.create({ ...account, counts: { chats: null, notifications: null } }),
     ),
   );
   const sellers = seed.sellers.map(({ adShare: _, notLive: __, ...seller }, i) => ({
@@ -64,14 +66,20 @@ export async function createState(clock: () => number, seed: Seed = defaultSeed)
     notifications: [],
     nextNotificationId: 1,
     pushRegistrations: [],
+    chatPhotos: new Map(),
+    chatReports: [],
   };
   addSeedNotifications(state, now);
-  // The notification badge counts the seeded unread notifications; a figure they do not reach is pinned.
+  addSeedConversations(state, now);
+  // The badges count the seeded unread notifications and conversations; a figure they do not reach
+  // (তানভীর's 120 chats, for the badge's "99+") is pinned.
   for (const account of seed.accounts) {
     const user = account.phone === null ? undefined : accounts.findByPhone(account.phone);
-    if (user && unreadNotificationCount(state, user) !== account.counts.notifications) {
+    if (!user) continue;
+    if (unreadNotificationCount(state, user) !== account.counts.notifications) {
       user.counts.notifications = account.counts.notifications;
     }
+    if (unreadChats(state, user) !== account.counts.chats) user.counts.chats = account.counts.chats;
   }
   return state;
 }

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from './passwords';
 
 export interface Counts {
-  chats: number;
+  /** Null: the conversations with unread messages, counted; a number pins the badge (tests, demos). */
+  chats: number | null;
   /** Null: the unread notifications, counted; a number pins the badge (tests, demos). */
   notifications: number | null;
 }
@@ -74,7 +75,7 @@ export class AccountStore {
       member: input.member ?? false,
       adsLeft: input.adsLeft ?? freeAdsForNewUsers,
       passwordHash: await hashPassword(input.password),
-      counts: { ...(input.counts ?? { chats: 0, notifications: null }) },
+      counts: { ...(input.counts ?? { chats: null, notifications: null }) },
     };
     if (user.phone !== null && this.findByPhone(user.phone)) return null;
     if (user.email !== null && this.findByEmail(user.email)) return null;

@@ -109,7 +109,7 @@ export interface ChatMessage {
   from: Party;
   /** "" for a message without text. */
   body: string;
-  /** An attached photo; none can be sent yet. */
+  /** The name of an attached photo in `chatPhotos`. */
   image: string | null;
   offer: Offer | null;
   createdAt: number;
@@ -127,6 +127,33 @@ export interface Conversation {
   messages: ChatMessage[];
   /** The newest message id each side has seen; later ones are unread for that side. */
   readUpTo: Record<Party, number>;
+  /** The sides that have blocked the other; while any has, nobody can write. */
+  blockedBy: Party[];
+  /** What each side said of the other after the sale. */
+  ratings: Partial<Record<Party, ChatRating>>;
+  createdAt: number;
+}
+
+export interface ChatRating {
+  /** 1 to 5 stars. */
+  rating: number;
+  /** Trimmed; "" when none was given. */
+  comment: string;
+}
+
+/** A photo sent in a conversation; only its two sides may load it. */
+export interface ChatPhoto {
+  conversationId: number;
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** One side of a conversation reported the other. */
+export interface ChatReport {
+  conversationId: number;
+  from: Party;
+  /** A "report_reasons" value of the conversation. */
+  reason: string;
   createdAt: number;
 }
 
@@ -211,4 +238,7 @@ export interface DevState {
   notifications: AppNotification[];
   nextNotificationId: number;
   pushRegistrations: PushRegistration[];
+  /** By the name the photo's address ends in. */
+  chatPhotos: Map<string, ChatPhoto>;
+  chatReports: ChatReport[];
 }

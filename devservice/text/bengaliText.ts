@@ -16,6 +16,11 @@ export function takaText(amount: number): string {
   return `৳ ${groupThousands(amount)}`;
 }
 
+/** The text above an offer in a conversation; the offer block itself shows no amount. */
+export function offerText(amount: number): string {
+  return `দাম অফার: ${takaText(amount)}`;
+}
+
 export const negotiablePriceText = 'দাম আলোচনা সাপেক্ষে';
 
 /** The "price_text" of an ad with a price: 0 stands for "make an offer". */

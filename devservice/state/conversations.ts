@@ -1,0 +1,27 @@
+import type { User } from './accounts';
+import type { Conversation, DevState, Party } from './state';
+
+/** The side the user takes in the conversation, or null when it is not theirs. */
+export function sideOf(state: DevState, conversation: Conversation, user: User): Party | null {
+  if (conversation.buyerId === user.id) return 'buyer';
+  const seller = state.sellers.find((s) => s.id === conversation.sellerId);
+  return seller?.userId === user.id ? 'seller' : null;
+}
+
+export function otherSide(side: Party): Party {
+  return side === 'buyer' ? 'seller' : 'buyer';
+}
+
+/** Whether the other side wrote something this side has not seen yet. */
+export function isUnreadFor(conversation: Conversation, side: Party): boolean {
+  return conversation.messages.some((m) => m.from !== side && m.id > conversation.readUpTo[side]);
+}
+
+/** What "/me/counts" says of chats: a pinned figure, else the conversations holding unread messages. */
+export function unreadChats(state: DevState, user: User): number {
+  if (user.counts.chats !== null) return user.counts.chats;
+  return state.conversations.filter((c) => {
+    const side = sideOf(state, c, user);
+    return side !== null && isUnreadFor(c, side);
+  }).length;
+}
