@@ -533,8 +533,10 @@ describe('AdDetailScreen with canned replies', () => {
       fireEvent.press(byId('contact.message'));
       fireEvent.changeText(await screen.findByTestId('dialog.message.field'), 'ok');
       fireEvent.press(screen.getByTestId('dialog.message.send'));
-      expect(await screen.findByText('মেসেজ পাঠানো হয়েছে।')).toBeOnTheScreen();
+      await screen.findByTestId('chat');
       expect(sent()).toEqual(['{"body":"ok"}']);
+      expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'Chat', args: { conversationId: 9 } });
+      await act(async () => appNavigator.goBack());
       expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 5 } });
     });
 
@@ -548,26 +550,33 @@ describe('AdDetailScreen with canned replies', () => {
       expect(await screen.findByText('চাওয়া দাম: ৳1,500')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('dialog.amount.quick.1'));
       fireEvent.press(screen.getByTestId('dialog.amount.send'));
-      expect(await screen.findByText('অফার পাঠানো হয়েছে।')).toBeOnTheScreen();
+      await screen.findByTestId('chat');
       expect(sent()).toEqual(['{"offer":1350}']);
+      expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'Chat', args: { conversationId: 9 } });
     });
 
-    it('stays silent on a success without a message, and shows a failure', async () => {
-      let reply: CannedReply = ok({ id: 9 });
+    it('stays on the ad when the reply names no conversation: its words, or a failure', async () => {
+      let reply: CannedReply = ok({ id: '9', message: 'মেসেজ পাঠানো হয়েছে।' });
       await showAd(fakeAd(), { 'POST /api/v1/ads/5/message': () => reply }, true);
       fireEvent.press(byId('contact.message'));
       fireEvent.press(await screen.findByTestId('dialog.message.send'));
-      await waitFor(() => expect(sent()).toEqual(['{"body":"এটা কি এখনো আছে?"}']));
-      await pause(30);
-      expect(screen.queryByTestId('notice')).toBeNull();
-      expect(screen.queryByText('দুঃখিত')).toBeNull();
+      expect(await screen.findByText('মেসেজ পাঠানো হয়েছে।')).toBeOnTheScreen();
+      expect(sent()).toEqual(['{"body":"এটা কি এখনো আছে?"}']);
+      expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 5 } });
+
+      reply = ok({});
+      fireEvent.press(byId('contact.message'));
+      fireEvent.press(await screen.findByTestId('dialog.message.send'));
+      expect(await screen.findByText('ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('dialog.error.ok'));
 
       reply = { status: 422, body: { message: 'মেসেজটি লিখুন।' } };
       fireEvent.press(byId('offer'));
       fireEvent.changeText(await screen.findByTestId('dialog.amount.field'), '১২০০');
       fireEvent.press(screen.getByTestId('dialog.amount.send'));
       expect(await screen.findByText('মেসেজটি লিখুন।')).toBeOnTheScreen();
-      expect(sent()[1]).toBe('{"offer":1200}');
+      expect(sent()[2]).toBe('{"offer":1200}');
+      expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 5 } });
     });
 
     it.each(['contact.message', 'offer', 'favourite'])(

@@ -11,6 +11,7 @@ import { showNotice } from '../core/dialogs/dialogStore';
 import { Spinner } from '../core/Spinner';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/ensureSignedIn';
+import { openScreen } from '../core/navigation';
 import { IconAction } from '../core/IconAction';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
@@ -147,9 +148,17 @@ export function AdDetailScreen({ adId }: Props) {
 
   async function startConversation(body: { body: string } | { offer: number }) {
     try {
-      // The chat screen is not part of the app yet: the page stays and passes on the service's words.
-      const message = replyMessage(await apiClient().postJson(`${adPath}/message`, body));
-      if (stillShown() && message !== '') showNotice(message);
+      const reply = await apiClient().postJson(`${adPath}/message`, body);
+      if (!stillShown()) return;
+      const conversationId = isJsonObject(reply) ? reply.id : undefined;
+      if (typeof conversationId === 'number' && Number.isSafeInteger(conversationId)) {
+        openScreen('Chat', { conversationId });
+        return;
+      }
+      // Sent, but the reply names no conversation to open: the page passes on the service's words.
+      const message = replyMessage(reply);
+      if (message === '') throw new Error('The message reply names no conversation');
+      showNotice(message);
     } catch (failure) {
       if (stillShown()) await showErrorDialog(failure);
     }

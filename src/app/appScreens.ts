@@ -6,15 +6,20 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { AdDetailScreen } from '../ad/AdDetailScreen';
 import { SavedAdsScreen } from '../ad/SavedAdsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { ChatListScreen } from '../chat/ChatListScreen';
+import { ChatScreen } from '../chat/ChatScreen';
 import { SearchResultsScreen } from '../browse/SearchResultsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 import type { AppScreens } from '../core/appScreens';
+import { openScreen } from '../core/navigation';
 import { Slot } from '../core/tabs';
 import { PostSlot } from './PostSlot';
 
 /** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
 const pushed = {
   AdDetail: AdDetailScreen,
+  Chat: ChatScreen,
+  ChatList: ChatListScreen,
   Search: SearchScreen,
   SearchResults: SearchResultsScreen,
 };
@@ -45,4 +50,5 @@ export const appScreens: AppScreens = {
     '/register': RegisterScreen,
   },
   afterFirstFrame: startPushSetUp,
+  openMessages: () => openScreen('ChatList', {}),
 };

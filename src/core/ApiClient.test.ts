@@ -508,3 +508,29 @@ describe('ApiClient replies that outlive their session', () => {
     expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
   });
 });
+
+describe('ApiClient picture headers', () => {
+  const client = new ApiClient({
+    baseUrl: 'https://api.tazumo.example',
+    fetch: () => Promise.reject(new Error('no network here')),
+    openStore: openSecureStore,
+    userAgent: null,
+  });
+  beforeAll(async () => {
+    fakeSecureStore.reset();
+    await client.setToken('secret');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a photo on the service', 'https://api.tazumo.example/api/v1/chat-photos/1', true],
+    ['the same origin in capitals', 'HTTPS://API.TAZUMO.EXAMPLE/p.jpg', true],
+    ['another host', 'https://img.example.com/p.jpg', false],
+    ['a host that starts like the service', 'https://api.tazumo.example.evil.com/p.jpg', false],
+    ['the service as user name of another host', 'https://api.tazumo.example@evil.com/p.jpg', false],
+    ['another port', 'https://api.tazumo.example:8443/p.jpg', false],
+    ['plain http', 'http://api.tazumo.example/p.jpg', false],
+    ['a relative address', '/api/v1/chat-photos/1', false],
+  ])('sends the token with %s (%s): %s', (_, url, withToken) => {
+    expect(client.authHeadersFor(url)).toEqual(withToken ? { Authorization: 'Bearer secret' } : {});
+  });
+});

@@ -134,6 +134,13 @@ export class ApiClient {
     return this.token ? { Authorization: `Bearer ${this.token}` } : {};
   }
 
+  /** The bearer header for a picture, only when its address is on the service itself: no other host gets the token. */
+  authHeadersFor(url: string): Record<string, string> {
+    const base = this.options.baseUrl;
+    const onService = base !== null && url.toLowerCase().startsWith(`${base.toLowerCase()}/`);
+    return onService ? this.authHeaders() : {};
+  }
+
   handleResponse({ status, body, sentToken }: RawReply): ApiReply {
     const decoded = decodeBody(body);
     if (status >= 200 && status <= 299) return decoded;

@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { apiClient } from './ApiClient';
 import { AppLogo } from './AppLogo';
+import { useAppScreens } from './appScreens';
 import { CountBadge } from './CountBadge';
 import { IconAction, MIN_TOUCH_TARGET } from './IconAction';
 import { openScreen } from './navigation';
@@ -18,6 +19,21 @@ interface Props {
   showMessages?: boolean;
   showSearch?: boolean;
   extraActions?: ReactNode;
+}
+
+/** Opens the conversation list, which the composition root names. */
+function MessagesButton() {
+  const { openMessages } = useAppScreens();
+  return (
+    <IconAction
+      icon="chat-outline"
+      size={24}
+      iconColor={white}
+      onPress={openMessages}
+      accessibilityLabel="মেসেজ"
+      testID="title_bar.messages"
+    />
+  );
 }
 
 export function TitleBar({ showMessages = true, showSearch = true, extraActions }: Props) {
@@ -41,13 +57,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
       {extraActions}
       {showMessages && (
         <CountBadge count={counts.chats} testID="title_bar.messages.badge">
-          <IconAction
-            icon="chat-outline"
-            size={24}
-            iconColor={white}
-            accessibilityLabel="মেসেজ"
-            testID="title_bar.messages"
-          />
+          <MessagesButton />
         </CountBadge>
       )}
       {showSearch && (

@@ -20,6 +20,8 @@ export interface AppScreens {
   routes: Record<'/login' | '/register', ComponentType>;
   /** Work that starts once the first frame is on screen; nothing waits for it. */
   afterFirstFrame(): void;
+  /** The title bar's message button: the conversation list. */
+  openMessages(): void;
 }
 
 const AppScreensContext = createContext<AppScreens | null>(null);

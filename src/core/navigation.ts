@@ -40,6 +40,24 @@ export function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): 
   appNavigator.dispatch(StackActions.push('screen', { name, args } as PushedScreenParams));
 }
 
+/** Pushes a screen and answers once it has closed (or was closed with everything above the shell). */
+export function openScreenUntilClosed<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<void> {
+  return new Promise((resolve) => {
+    const depth = stackDepth();
+    let pushedKey: string | undefined;
+    const stop = appNavigator.addListener('state', () => {
+      const routes = appNavigator.getRootState()?.routes ?? [];
+      // The pushed screen sits just above the ones that were there.
+      pushedKey ??= routes[depth]?.key;
+      if (pushedKey === undefined || !routes.some((route) => route.key === pushedKey)) {
+        stop();
+        resolve();
+      }
+    });
+    openScreen(name, args);
+  });
+}
+
 /** Puts a screen in place of the current one, so "back" skips the one replaced. */
 export function replaceScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): void {
   appNavigator.dispatch(StackActions.replace('screen', { name, args } as PushedScreenParams));

@@ -29,6 +29,8 @@ export const paleGreen = '#E8F6F2';
 export const mintGreen = '#D5F2EA';
 export const paleYellow = '#FFF6DC';
 export const starColour = '#C98A00';
+/** The counter-offer button: a brown that carries white text. */
+export const counterOfferColour = '#8A5A00';
 export const whatsAppColour = '#25D366';
 export const placeholderBackground = '#E3ECE8';
 /** Warnings that do not block: the free-ad limit, a price far off the usual range. */

@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { apiClient } from '../core/ApiClient';
+import { NetImage } from '../browse/NetImage';
+import { showPhotoDialog } from './PhotoDialog';
+
+const PHOTO_WIDTH = 220;
+const PHOTO_HEIGHT = 200;
+const FAILED_HEIGHT = 60;
+
+/** A photo in a message: the service protects these, so it goes with the token, on the service only. */
+export function ChatPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <NetImage url={null} fit="cover" style={styles.failed} />;
+  return (
+    <Pressable
+      onPress={() => void showPhotoDialog(url)}
+      accessibilityRole="button"
+      accessibilityLabel="ছবি বড় করে দেখুন"
+      testID="chat.photo"
+    >
+      <View style={styles.photo}>
+        <Image
+          source={{ uri: url, headers: apiClient().authHeadersFor(url) }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          accessibilityLabel=""
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+  failed: { width: PHOTO_WIDTH, height: FAILED_HEIGHT, borderRadius: 8 },
+});

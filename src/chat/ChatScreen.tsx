@@ -1,0 +1,375 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetImage } from '../browse/NetImage';
+import { Button } from '../core/Button';
+import { apiClient } from '../core/ApiClient';
+import { AppIcon } from '../core/AppIcon';
+import { showAmountDialog } from '../core/dialogs/AmountDialog';
+import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
+import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
+import { failureText } from '../core/dialogs/ErrorDialog';
+import { FormTextInput } from '../core/FormTextInput';
+import { IconAction } from '../core/IconAction';
+import { openScreen, useCloseThisScreen } from '../core/navigation';
+import { Spinner } from '../core/Spinner';
+import {
+  badgeColour,
+  brandColour,
+  darkText,
+  greyText,
+  paleYellow,
+  screenBackground,
+  starColour,
+  white,
+} from '../core/theme';
+import { useStillShown } from '../core/useStillShown';
+import { pickOneFromGallery } from '../platform/imagePicker';
+import { chatMenuItems, type ChatMenuValue } from './chatMenu';
+import {
+  adStripPrice,
+  chatTitle,
+  ratingLine,
+  showsRatingPrompt,
+  type ChatMessage,
+  type ChatThread,
+  type Offer,
+} from './chatThread';
+import { MessageBubble } from './MessageBubble';
+import { offerAnswerBody, showsOfferButtons, type OfferAction } from './offers';
+import { showRatingDialog } from './RatingDialog';
+import { useChat } from './useChat';
+
+const MAX_INPUT = 2000;
+const LINE_HEIGHT = 20;
+// Paper's outlined input pads the text by 8 above and below.
+const INPUT_PADDING = 16;
+
+interface Props {
+  conversationId: number;
+}
+
+/** One conversation: the other party, the ad, the messages, and what can be written and answered. */
+export function ChatScreen({ conversationId }: Props) {
+  const client = apiClient();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const { thread, messages, failure, busy, loadChat, runChatAction, path } = useChat(conversationId);
+  const [input, setInput] = useState('');
+  // The field's text for the moment a send comes back, whatever was typed meanwhile.
+  const inputNow = useRef('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const close = useCloseThisScreen();
+
+  const changeInput = (text: string) => {
+    inputNow.current = text;
+    setInput(text);
+  };
+
+  async function sendText() {
+    const text = inputNow.current.trim();
+    if (text === '') return;
+    const sent = await runChatAction(() => client.postJson(path, { body: text }));
+    // Text typed while the message went out stays in the field.
+    if (sent && stillShown() && inputNow.current.trim() === text) changeInput('');
+  }
+
+  function sendPhoto() {
+    // The picker opens straight from the tap: browsers open a file chooser only then.
+    pickOneFromGallery().then(
+      (photo) => {
+        if (photo && stillShown()) void runChatAction(() => client.postMultipart(path, {}, 'image', [photo]));
+      },
+      () => {},
+    );
+  }
+
+  async function answerOffer(offer: Offer, action: OfferAction) {
+    let amount: number | undefined;
+    if (action === 'counter') {
+      amount = await showAmountDialog({ title: 'পাল্টা দাম বলুন', initialAmount: offer.amount });
+      if (amount === undefined || !stillShown()) return;
+    }
+    await runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action, amount)));
+  }
+
+  async function rate(shown: ChatThread) {
+    const rating = await showRatingDialog({ name: chatTitle(shown), earlier: shown.myRating });
+    if (rating === undefined || !stillShown()) return;
+    await runChatAction(() =>
+      client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
+    );
+  }
+
+  async function select(value: ChatMenuValue, shown: ChatThread) {
+    setMenuOpen(false);
+    if (value === 'rate') return rate(shown);
+    if (value === 'report') {
+      const reason = await showChoiceDialog({ title: 'এই ব্যক্তিকে রিপোর্ট করুন', options: shown.reportReasons });
+      if (reason === undefined || !stillShown()) return;
+      await runChatAction(() => client.postJson(`${path}/report`, { reason }));
+      return;
+    }
+    // Unblocking needs no question; blocking asks first.
+    if (!shown.iBlocked) {
+      const yes = await showConfirmDialog({
+        message: `${chatTitle(shown)}-কে ব্লক করবেন? তিনি আপনাকে আর মেসেজ দিতে পারবেন না।`,
+        noLabel: 'না',
+        yesLabel: 'ব্লক করুন',
+      });
+      if (!yes || !stillShown()) return;
+    }
+    await runChatAction(() => client.postJson(`${path}/block`));
+  }
+
+  const menuItems = chatMenuItems(thread);
+  const rating = ratingLine(thread?.other ?? null);
+
+  const menuButton = (
+    <IconAction
+      icon="dots-vertical"
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel="আরও"
+      aria-expanded={menuOpen}
+      testID="chat.menu"
+    />
+  );
+
+  const header = (
+    <Appbar style={styles.bar} testID="chat.title_bar">
+      <IconAction icon="arrow-left" onPress={close} accessibilityLabel="পিছনে" testID="chat.back" />
+      <Appbar.Content
+        title={
+          <View>
+            <Text numberOfLines={1} style={styles.name} testID="chat.title">
+              {chatTitle(thread)}
+            </Text>
+            {rating !== null && (
+              <Text style={styles.rating} testID="chat.rating">
+                {rating}
+              </Text>
+            )}
+          </View>
+        }
+      />
+      {thread && menuItems.length > 0 && (
+        // Mounted only while open: a Paper menu opened during the hide animation it runs when first
+        // mounted gets stuck invisible.
+        <View>
+          {menuOpen ? (
+            <Menu
+              visible
+              onDismiss={() => setMenuOpen(false)}
+              anchor={menuButton}
+              overlayAccessibilityLabel="বন্ধ করুন"
+            >
+              <View role="menu" aria-label="আরও">
+                {menuItems.map((item) => (
+                  <Menu.Item
+                    key={item.value}
+                    title={item.label}
+                    onPress={() => void select(item.value, thread)}
+                    testID={`chat.menu.${item.value}`}
+                  />
+                ))}
+              </View>
+            </Menu>
+          ) : (
+            menuButton
+          )}
+        </View>
+      )}
+    </Appbar>
+  );
+
+  if (thread === null) {
+    return (
+      <View style={styles.page} testID="chat">
+        {header}
+        <View style={styles.centre}>
+          {failure ? (
+            <>
+              <Text style={styles.failure} testID="chat.failure">
+                {failureText(failure.failure)}
+              </Text>
+              <Button mode="text" onPress={() => void loadChat()} testID="chat.retry">
+                আবার চেষ্টা করুন
+              </Button>
+            </>
+          ) : (
+            <Spinner color={brandColour} testID="chat.loading" />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const { ad } = thread;
+  const newestFirst = [...messages].reverse();
+  const renderMessage = ({ item }: { item: ChatMessage }) => (
+    <MessageBubble
+      message={item}
+      answerable={showsOfferButtons(item, thread)}
+      busy={busy}
+      onAnswer={(offer, action) => void answerOffer(offer, action)}
+    />
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { paddingBottom: insets.bottom }]}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      testID="chat"
+    >
+      {header}
+      {ad && (
+        <Pressable
+          onPress={ad.live ? () => openScreen('AdDetail', { adId: ad.id }) : undefined}
+          disabled={!ad.live}
+          style={styles.adStrip}
+          accessibilityRole={ad.live ? 'button' : undefined}
+          testID="chat.ad"
+        >
+          <NetImage url={ad.photo} fit="cover" style={styles.adPhoto} />
+          <View style={styles.adTexts}>
+            <Text numberOfLines={1} style={styles.adTitle}>
+              {ad.title}
+            </Text>
+            <Text style={styles.adPrice} testID="chat.ad.price">
+              {adStripPrice(ad)}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+      {showsRatingPrompt(thread) && (
+        <View style={styles.prompt} testID="chat.rating_prompt">
+          <AppIcon name="star" size={22} color={starColour} />
+          <Text style={styles.promptText}>{`${chatTitle(thread)}-এর সাথে লেনদেন কেমন ছিল?`}</Text>
+          <Button mode="text" onPress={() => void rate(thread)} testID="chat.rating_prompt.rate">
+            রেটিং দিন
+          </Button>
+        </View>
+      )}
+      <FlatList
+        data={newestFirst}
+        inverted
+        renderItem={renderMessage}
+        keyExtractor={(message) => String(message.id)}
+        style={styles.messages}
+        contentContainerStyle={styles.messagesContent}
+        testID="chat.messages"
+      />
+      {thread.blocked ? (
+        <Text style={styles.blocked} testID="chat.blocked">
+          এই ব্যক্তিকে মেসেজ দেওয়া যাবে না।
+        </Text>
+      ) : (
+        <>
+          {thread.quick.length > 0 && (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.quick}
+              contentContainerStyle={styles.quickContent}
+              keyboardShouldPersistTaps="handled"
+              testID="chat.quick"
+            >
+              {thread.quick.map((text, index) => (
+                <Button
+                  key={index}
+                  mode="outlined"
+                  compact
+                  onPress={() => changeInput(text)}
+                  testID={`chat.quick.${index}`}
+                >
+                  {text}
+                </Button>
+              ))}
+            </ScrollView>
+          )}
+          <View style={styles.inputRow}>
+            <Tooltip title="ছবি পাঠান">
+              <IconAction
+                icon="image"
+                iconColor={brandColour}
+                disabled={busy}
+                onPress={sendPhoto}
+                accessibilityLabel="ছবি পাঠান"
+                testID="chat.photo_button"
+              />
+            </Tooltip>
+            <FormTextInput
+              placeholder="মেসেজ লিখুন…"
+              value={input}
+              onChangeText={changeInput}
+              multiline
+              maxLength={MAX_INPUT}
+              style={styles.input}
+              contentStyle={styles.inputText}
+              dense
+              testID="chat.input"
+            />
+            <Tooltip title="পাঠান">
+              <IconAction
+                icon="send"
+                mode="contained"
+                containerColor={brandColour}
+                iconColor={white}
+                disabled={busy}
+                onPress={() => void sendText()}
+                accessibilityLabel="পাঠান"
+                testID="chat.send"
+              />
+            </Tooltip>
+          </View>
+        </>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: screenBackground },
+  bar: { backgroundColor: white },
+  name: { fontSize: 17, fontWeight: 'bold', color: darkText },
+  rating: { fontSize: 12, color: greyText },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  failure: { textAlign: 'center' },
+  adStrip: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, backgroundColor: white },
+  adPhoto: { width: 44, height: 44, borderRadius: 6 },
+  adTexts: { flex: 1 },
+  adTitle: { fontWeight: 'bold', color: darkText },
+  adPrice: { fontWeight: 'bold', color: badgeColour },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: paleYellow,
+  },
+  promptText: { flex: 1, color: darkText },
+  messages: { flex: 1 },
+  messagesContent: { paddingVertical: 8 },
+  blocked: { padding: 16, textAlign: 'center', color: greyText, backgroundColor: white },
+  quick: { maxHeight: 42, flexGrow: 0 },
+  quickContent: { alignItems: 'center', gap: 6, paddingHorizontal: 10 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 4,
+    paddingBottom: 4,
+    backgroundColor: white,
+  },
+  input: { flex: 1, marginBottom: 6 },
+  inputText: { maxHeight: 4 * LINE_HEIGHT + INPUT_PADDING },
+});

@@ -1,0 +1,40 @@
+import { Dialog, Text } from 'react-native-paper';
+
+import { Button } from '../Button';
+import { DialogFrame } from './DialogFrame';
+import { presentDialog } from './dialogStore';
+
+export interface ConfirmRequest {
+  message: string;
+  noLabel: string;
+  yesLabel: string;
+}
+
+interface Props extends ConfirmRequest {
+  onClose: (yes: boolean) => void;
+}
+
+/** A question without a title: a text button that answers no, a filled one that answers yes. */
+export function ConfirmDialog({ message, noLabel, yesLabel, onClose }: Props) {
+  return (
+    <DialogFrame testID="dialog.confirm">
+      <Dialog.Content>
+        <Text variant="bodyLarge">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)} testID="dialog.confirm.no">
+          {noLabel}
+        </Button>
+        <Button mode="contained" onPress={() => onClose(true)} testID="dialog.confirm.yes">
+          {yesLabel}
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/** Asks before something that cannot be undone; closing the dialog any other way answers no. */
+export async function showConfirmDialog(request: ConfirmRequest): Promise<boolean> {
+  const answer = await presentDialog<boolean>((close) => <ConfirmDialog {...request} onClose={close} />);
+  return answer === true;
+}
