@@ -7,6 +7,10 @@ import { readAdSummary } from '../browse/adSummary';
 import { districtChoices, findCategory, sortChoices, subcategoryChoices } from '../browse/filterMap';
 import { readHome } from '../browse/homeReply';
 import { readRemoteList } from '../browse/remoteList';
+import { chatMenuItems } from '../chat/chatMenu';
+import { readChatSummary } from '../chat/chatSummary';
+import { adStripPrice, chatTitle, ratingLine, readChatThread } from '../chat/chatThread';
+import { offerStatusLine } from '../chat/offers';
 import { isJsonObject } from '../core/ApiClient';
 import { badgeText } from '../core/CountBadge';
 import { readOptionItems } from '../core/OptionItem';
@@ -62,6 +66,33 @@ const config = shaped(['app', 'districts', 'sorts', 'report_reasons', 'categorie
 const adsPage = shaped(['data', 'page', 'last_page', 'total'], (key) =>
   key === 'data' ? listOf(adSummary) : fc.oneof(json, fc.integer({ min: 0, max: 5 })),
 );
+const chatSummary = shaped(['id', 'name', 'photo', 'ad', 'last', 'time', 'unread']);
+const chatMessage = shaped(['id', 'mine', 'body', 'image', 'offer', 'time'], (key) =>
+  key === 'offer' ? shaped(['id', 'status', 'amount']) : key === 'id' ? fc.oneof(json, fc.nat()) : json,
+);
+const chatThread = shaped(
+  [
+    'other',
+    'ad',
+    'messages',
+    'offers',
+    'blocked',
+    'i_blocked',
+    'can_rate',
+    'my_rating',
+    'quick',
+    'report_reasons',
+  ],
+  (key) => {
+    if (key === 'other')
+      return shaped(['name', 'rating'], (k) => (k === 'rating' ? shaped(['count', 'average']) : json));
+    if (key === 'ad') return shaped(['id', 'photo', 'title', 'price_text', 'live', 'status_label']);
+    if (key === 'messages') return listOf(chatMessage);
+    if (key === 'my_rating') return shaped(['rating', 'comment']);
+    if (key === 'report_reasons') return optionList;
+    return json;
+  },
+);
 const counts = shaped(['chats', 'notifications'], () => fc.oneof(json, fc.integer()));
 
 /** What the app shows of an object reply, or null where the reply of the wrong shape is a plain failure. */
@@ -115,6 +146,38 @@ const readers: [string, fc.Arbitrary<unknown>, (reply: unknown) => unknown][] = 
     },
   ],
   ['favourites', shaped(['data'], () => listOf(adSummary)), listOrFailure],
+  [
+    'chat list',
+    shaped(['data'], () => listOf(chatSummary)),
+    (reply) => {
+      try {
+        return readRemoteList(reply).map(readChatSummary);
+      } catch (failure) {
+        expect((failure as Error).constructor).toBe(Error);
+        return null;
+      }
+    },
+  ],
+  [
+    'conversation',
+    chatThread,
+    (reply) => {
+      try {
+        const thread = readChatThread(reply);
+        return {
+          thread,
+          title: chatTitle(thread),
+          rating: ratingLine(thread.other),
+          price: thread.ad && adStripPrice(thread.ad),
+          offers: thread.messages.map((m) => m.offer && offerStatusLine(m.offer.status)),
+          menu: chatMenuItems(thread),
+        };
+      } catch (failure) {
+        expect((failure as Error).constructor).toBe(Error);
+        return null;
+      }
+    },
+  ],
   ['counts', counts, ifObject((reply) => [badgeText(reply.chats), badgeText(reply.notifications)])],
 ];
 
