@@ -69,7 +69,24 @@ export function addMessage(
   };
   conversation.messages.push(message);
   conversation.readUpTo[from] = message.id;
+  tellOtherSide(state, conversation, from, message);
   return message;
+}
+
+/** The other side's account hears of every message, with a way into the conversation. */
+function tellOtherSide(state: DevState, conversation: Conversation, from: Party, message: ChatMessage): void {
+  const seller = state.sellers.find((s) => s.id === conversation.sellerId);
+  const buyer = state.accounts.findById(conversation.buyerId);
+  const [writer, readerId] =
+    from === 'buyer' ? [buyer?.name, seller?.userId] : [seller?.name, conversation.buyerId];
+  if (readerId == null || writer === undefined) return;
+  const title = message.offer ? 'নতুন দামের অফার' : message.image ? 'নতুন ছবি' : 'নতুন মেসেজ';
+  notify(state, readerId, {
+    title,
+    message: `${writer}: ${message.body !== '' ? message.body : '📷 ছবি'}`,
+    target: { screen: 'chat', id: conversation.id },
+    url: null,
+  });
 }
 
 export function startConversation(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
@@ -129,7 +146,7 @@ export const conversationRoutes: Route<ApiContext>[] = [
       const conversation = startConversation(ctx.state, ad, user, ctx.state.clock());
       if (conversation.blockedBy.length > 0) throw new HttpError(403, blockedMessage);
       const { value } = result;
-      const message = addMessage(
+      addMessage(
         ctx.state,
         conversation,
         'buyer',
@@ -137,15 +154,6 @@ export const conversationRoutes: Route<ApiContext>[] = [
           ? { body: value.body }
           : { body: offerText(value.amount), offerAmount: value.amount },
       );
-      const seller = ctx.state.sellers.find((s) => s.id === conversation.sellerId);
-      if (seller?.userId != null) {
-        notify(ctx.state, seller.userId, {
-          title: value.kind === 'text' ? 'নতুন মেসেজ' : 'নতুন দামের অফার',
-          message: `${user.name}: ${message.body}`,
-          target: { screen: 'chat', id: conversation.id },
-          url: null,
-        });
-      }
       return { json: { id: conversation.id, message: messageSentMessage } };
     },
   },

@@ -52,7 +52,7 @@ describe('notifications', () => {
     expect((await counts(other)).notifications).toBe(1);
   });
 
-  it('tells the seller of a new message and of an offer, leading to the conversation', async () => {
+  it('tells the other side of every message and offer, leading to the conversation', async () => {
     const seller = await loginToken(rahim.phone!);
     await api('POST', '/me/notifications/read', { token: seller });
     const buyer = await loginToken(sabrina.phone!);
@@ -67,6 +67,15 @@ describe('notifications', () => {
     });
     expect(offer).toMatchObject({ title: 'নতুন দামের অফার', target: { screen: 'chat', id: body.id } });
     expect((await counts(seller)).notifications).toBe(2);
+
+    await api('POST', '/me/notifications/read', { token: buyer });
+    await api('POST', `/me/chats/${body.id}`, { token: seller, body: { body: 'আছে, দেখতে আসুন।' } });
+    const [reply] = await notifications(buyer);
+    expect(reply).toMatchObject({
+      title: 'নতুন মেসেজ',
+      message: `${rahim.name}: আছে, দেখতে আসুন।`,
+      target: { screen: 'chat', id: body.id },
+    });
   });
 
   it('needs a signed-in user', async () => {

@@ -149,6 +149,12 @@ describe('POST /ads', () => {
     expect(Buffer.from(await photo.arrayBuffer()).equals(png)).toBe(true);
     expect((await fetch(ad.body.photos[1])).headers.get('content-type')).toBe('image/jpeg');
     expect((await api('GET', '/me', { token })).body.ads_left).toBe(rahim.adsLeft - 1);
+    const [notification] = (await api('GET', '/me/notifications', { token })).body.data;
+    expect(notification).toMatchObject({
+      title: 'বিজ্ঞাপন জমা হয়েছে',
+      unread: true,
+      target: { screen: 'my_ads' },
+    });
 
     const { submissions } = (await control('GET', '/submissions')).body;
     expect(submissions).toHaveLength(1);

@@ -5,6 +5,7 @@ import { districts } from '../seed/districts';
 import { buildFormFields, type FormField } from '../seed/formFields';
 import type { User } from '../state/accounts';
 import { adStatuses, type Ad, type AdField, type Condition } from '../state/ads';
+import { notify } from '../state/notifications';
 import type { DevState, Seller } from '../state/state';
 import { priceText } from '../text/bengaliText';
 import { requireUser, type ApiContext } from './context';
@@ -241,6 +242,12 @@ export const postingRoutes: Route<ApiContext>[] = [
         files: ctx.form
           .filter((part) => part.fileName !== null)
           .map((part) => ({ name: part.name, fileName: part.fileName, size: part.data.length })),
+      });
+      notify(state, user.id, {
+        title: 'বিজ্ঞাপন জমা হয়েছে',
+        message: `"${ad.title}" রিভিউ করা হচ্ছে। প্রকাশ হলে সবাই দেখতে পাবেন।`,
+        target: { screen: 'my_ads' },
+        url: null,
       });
       return { status: 201, json: { message: postedMessage, id } };
     },
