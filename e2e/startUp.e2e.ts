@@ -11,7 +11,7 @@ describe('start-up', () => {
   it('shows the shell on a fresh start without asking the service anything first', async () => {
     const page = await openApp(browser);
     for (const label of ['হোম', 'সেভ করা', 'বিজ্ঞাপন দিন', 'আমার বিজ্ঞাপন', 'অ্যাকাউন্ট']) {
-      await page.getByText(label, { exact: true }).first().waitFor();
+      await page.getByRole('tablist').getByText(label, { exact: true }).waitFor();
     }
     await page.waitForLoadState('networkidle');
     const { before, after } = await requestsAroundFirstFrame(page);

@@ -4,6 +4,7 @@ import { closeAllDialogs } from '../src/core/dialogs/dialogStore';
 import { fakeAppInfo } from '../src/platform/appInfo.fake';
 import { fakeImagePicker } from '../src/platform/imagePicker.fake';
 import { fakeLifecycle } from '../src/platform/lifecycle.fake';
+import { fakePush } from '../src/platform/push.fake';
 import { fakeSecureStore } from '../src/platform/secureStore.fake';
 import { fakeUrlLauncher } from '../src/platform/urlLauncher.fake';
 
@@ -15,6 +16,7 @@ jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform/lifecycle.fake'));
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/imagePicker.fake'));
 jest.mock('../src/platform/http', () => jest.requireActual('../src/platform/http.fake'));
+jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.fake'));
 
 // The app runs against real HTTP servers on loopback, so its replies, and the renders they cause,
 // arrive on their own between a test's steps, as they do on a phone; tests wait for what they check
@@ -32,6 +34,7 @@ beforeEach(() => {
   fakeAppInfo.reset();
   fakeImagePicker.reset();
   fakeLifecycle.reset();
+  fakePush.reset();
   fakeSecureStore.reset();
   fakeUrlLauncher.reset();
 });

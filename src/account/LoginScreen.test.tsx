@@ -4,15 +4,9 @@ import { ensureSignedIn } from '../core/ensureSignedIn';
 import { appNavigator, openLogin, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
+import { runUntil } from '../core/testing/runUntil';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-
-/** Lets the app run until `done` holds, for at most 3 s. */
-const runUntil = (done: () => boolean) =>
-  act(async () => {
-    const deadline = Date.now() + 3000;
-    while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
 
 async function openLoginScreen(server: Server) {
   await renderApp(server.origin);

@@ -1,2 +1,6 @@
-/** Push registration starts here once push messaging exists; until then there is nothing to set up. */
-export function startPushSetUp(): void {}
+import { pushService } from './PushService';
+
+/** Push set-up, started by the shell once its first frame is on screen; nothing waits for it. */
+export function startPushSetUp(): void {
+  void pushService.start();
+}

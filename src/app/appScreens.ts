@@ -1,15 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { startPushSetUp } from '../account/pushSetUp';
+import { AccountScreen } from '../account/AccountScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { NotificationsScreen } from '../account/NotificationsScreen';
+import { startPushSetUp } from '../account/pushSetUp';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { AdDetailScreen } from '../ad/AdDetailScreen';
 import { SavedAdsScreen } from '../ad/SavedAdsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
-import { ChatListScreen } from '../chat/ChatListScreen';
-import { ChatScreen } from '../chat/ChatScreen';
+import { SavedSearchesScreen } from '../browse/SavedSearchesScreen';
 import { SearchResultsScreen } from '../browse/SearchResultsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import { ChatListScreen } from '../chat/ChatListScreen';
+import { ChatScreen } from '../chat/ChatScreen';
 import type { AppScreens } from '../core/appScreens';
 import { openScreen } from '../core/navigation';
 import { Slot } from '../core/tabs';
@@ -20,6 +23,8 @@ const pushed = {
   AdDetail: AdDetailScreen,
   Chat: ChatScreen,
   ChatList: ChatListScreen,
+  Notifications: NotificationsScreen,
+  SavedSearches: SavedSearchesScreen,
   Search: SearchScreen,
   SearchResults: SearchResultsScreen,
 };
@@ -43,6 +48,7 @@ export const appScreens: AppScreens = {
     [Slot.Home]: HomeScreen,
     [Slot.Saved]: SavedAdsScreen,
     [Slot.Post]: PostSlot,
+    [Slot.Account]: AccountScreen,
   },
   pushed,
   routes: {

@@ -197,6 +197,11 @@ export class ApiClient {
     return this.currentUser.get() !== null;
   }
 
+  /** The bearer token of this session, for background work that must stay within one session. */
+  heldToken(): string | null {
+    return this.token;
+  }
+
   /**
    * Holds the token (or none) at once, then stores or removes it. Signing out never fails: the
    * token is gone from memory and the profile and counts are emptied even when the store fails.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useObservable } from '../observable';
 import { dialogStore, dismissNotice, PresentedDialogContext, type Notice } from './dialogStore';
@@ -10,6 +10,7 @@ const NOTICE_DURATION_MS = 4000;
 /** Draws the open dialogs and the current notice; mounted once inside PaperProvider by the app root. */
 export function DialogHost() {
   const { dialogs, notices } = useObservable(dialogStore);
+  const { colors } = useTheme();
   const current = notices[0];
   // The last notice stays mounted, hidden, so it can fade out instead of vanishing.
   const [shown, setShown] = useState<Notice | undefined>(current);
@@ -33,9 +34,20 @@ export function DialogHost() {
           onDismiss={() => dismissNotice(notice.id)}
           duration={NOTICE_DURATION_MS}
           wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
+          action={notice.action && { ...notice.action, testID: 'notice.action' }}
           testID="notice"
         >
-          {notice.text}
+          {notice.maxLines === undefined ? (
+            notice.text
+          ) : (
+            <Text
+              variant="bodyMedium"
+              numberOfLines={notice.maxLines}
+              style={{ color: colors.inverseOnSurface }}
+            >
+              {notice.text}
+            </Text>
+          )}
         </Snackbar>
       )}
     </Portal>

@@ -10,9 +10,17 @@ export interface PresentedDialog {
   dismiss: () => void;
 }
 
+export interface NoticeAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface Notice {
   id: number;
   text: string;
+  action?: NoticeAction;
+  /** Longer texts are cut with an ellipsis. */
+  maxLines?: number;
 }
 
 export interface DialogState {
@@ -61,9 +69,9 @@ export function presentDialog<T>(
 }
 
 /** A floating snack bar of 4 s; notices given while one shows wait their turn. Returns at once. */
-export function showNotice(text: string): void {
+export function showNotice(text: string, options: Pick<Notice, 'action' | 'maxLines'> = {}): void {
   const state = dialogStore.get();
-  dialogStore.set({ ...state, notices: [...state.notices, { id: nextId++, text }] });
+  dialogStore.set({ ...state, notices: [...state.notices, { id: nextId++, text, ...options }] });
 }
 
 /** Takes a notice off the queue once its time is up. */
