@@ -27,8 +27,28 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 
+// Console messages that mean a fault the test would otherwise pass over: a glyph missing from the
+// icon font (an empty box on the phone), and an act(...) warning.
+const faultMessages = [/is not a valid icon name/, /act\(\.\.\.\)/];
+let faultsLogged: string[] = [];
+for (const level of ['warn', 'error'] as const) {
+  const original = console[level];
+  console[level] = (...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (faultMessages.some((pattern) => pattern.test(text))) faultsLogged.push(text);
+    original(...args);
+  };
+}
+afterEach(() => {
+  const logged = faultsLogged;
+  faultsLogged = [];
+  if (logged.length > 0) throw new Error(`The test logged:\n${logged.join('\n')}`);
+});
+
 // Dialogs and notices live in one module-wide store: none may leak into the next test.
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 beforeEach(() => {
   fakeAppInfo.reset();

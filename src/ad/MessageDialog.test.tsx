@@ -25,7 +25,9 @@ const field = () => screen.getByTestId('dialog.message.field');
 const counter = () => screen.getByTestId('dialog.message.counter');
 const title = () => screen.queryByText('বিক্রেতাকে মেসেজ দিন');
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 describe('messageToSend', () => {
   it.each<[string, string | undefined]>([

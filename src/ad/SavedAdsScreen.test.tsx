@@ -381,7 +381,9 @@ describe('SavedAdsScreen', () => {
 
     describe('columns', () => {
       const original = Dimensions.get('window');
-      afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+      afterEach(() => {
+        act(() => Dimensions.set({ window: original, screen: original }));
+      });
 
       it.each([
         [600, 2],

@@ -180,12 +180,17 @@ describe('FilterSheet', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByTestId('filter_sheet-backdrop'))],
-    ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    [
+      'the back button',
+      () => {
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      },
+    ],
   ])('answers nothing when closed by %s, whatever was changed', async (_case, close) => {
     await serve();
     const { answer } = await openSheet({ q: 'phone' });
     fireEvent.changeText(screen.getByTestId('filter.min_price'), '100');
-    await close();
+    close();
     expect(await answer).toBeUndefined();
     expect(screen.queryByText('ফিল্টার')).toBeNull();
   });

@@ -128,17 +128,19 @@ describe('HomeScreen', () => {
   it('keeps the loaded page when a later pull-to-refresh fails, and shows what a later one brings', async () => {
     const home = await showHome();
     await home.findByTestId('home.category.1');
-    const pull = () => act(() => home.getByTestId('home.list').props.refreshControl.props.onRefresh());
+    const pull = () => {
+      act(() => home.getByTestId('home.list').props.refreshControl.props.onRefresh());
+    };
 
     replies.home = down;
-    await pull();
+    pull();
     await homeLoads(2);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(home.getByTestId('home.category.1')).toBeOnTheScreen();
     expect(home.queryByText('ইন্টারনেট সংযোগ নেই।')).toBeNull();
 
     replies.home = ok(fakeHome({ categories: [{ id: 7, name: 'ফ্ল্যাট', photo: null, count: 3 }] }));
-    await pull();
+    pull();
     await home.findByTestId('home.category.7');
     expect(home.queryByTestId('home.category.1')).toBeNull();
   });

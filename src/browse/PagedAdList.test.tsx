@@ -303,7 +303,13 @@ describe('PagedAdList', () => {
   describe('starting over while a page is on its way', () => {
     it.each<[string, (view: Awaited<ReturnType<typeof shownWithPage1>>) => void, string]>([
       ['new filters', (view) => view.setFilters({ q: 'car' }), '/api/v1/ads?q=car&page=1'],
-      ['pull-to-refresh', () => act(() => refreshControl().onRefresh()), '/api/v1/ads?q=phone&page=1'],
+      [
+        'pull-to-refresh',
+        () => {
+          act(() => refreshControl().onRefresh());
+        },
+        '/api/v1/ads?q=phone&page=1',
+      ],
     ])('%s: asks page 1 at once and drops the late reply', async (_case, startOver, expected) => {
       const view = await shownWithPage1();
       const late = heldBack(adsPage(2, 3));
@@ -380,7 +386,9 @@ describe('PagedAdList', () => {
 
   describe('columns', () => {
     const original = Dimensions.get('window');
-    afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+    afterEach(() => {
+      act(() => Dimensions.set({ window: original, screen: original }));
+    });
 
     it.each([
       [360, 2],

@@ -28,7 +28,9 @@ const userOf = (request: SeenRequest) => (request.headers.authorization === 'Bea
 /** Names of the rows on screen, in order. */
 const rowNames = () => screen.queryAllByTestId(/^thing\./).map((row) => row.props.children as string);
 const loads = (server: Server) => server.seen.filter((r) => r.url === PATH).length;
-const pull = () => act(() => screen.getByTestId('things.list').props.refreshControl.props.onRefresh());
+const pull = () => {
+  act(() => screen.getByTestId('things.list').props.refreshControl.props.onRefresh());
+};
 
 async function until(condition: () => boolean) {
   for (let i = 0; i < 200 && !condition(); i++) await pause(5);

@@ -24,7 +24,9 @@ function selectedSlotLabel(): string {
   return within(tab!).getByText(/./).props.children as string;
 }
 
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+};
 
 describe('AppShell', () => {
   let server: Server;
@@ -89,11 +91,11 @@ describe('AppShell', () => {
       expect(screen.getByTestId(`shell.slot.${slot}`, { includeHiddenElements: true })).toBeTruthy();
     }
 
-    await pressBack();
+    pressBack();
     expect(selectedSlotLabel()).toBe('হোম');
     expect(exitApp).not.toHaveBeenCalled();
 
-    await pressBack();
+    pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('bottom_bar.post'));
     expect(selectedSlotLabel()).toBe('বিজ্ঞাপন দিন');

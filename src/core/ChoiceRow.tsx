@@ -8,8 +8,8 @@ import { brandColour, darkGrey } from './theme';
 const MARK_SIZE = 24;
 
 const marks = {
-  checkbox: { checked: 'checkbox-marked', unchecked: 'checkbox-blank-outline' },
-  radio: { checked: 'radiobox-marked', unchecked: 'radiobox-blank' },
+  checkbox: { checkedIcon: 'checkbox-marked', uncheckedIcon: 'checkbox-blank-outline' },
+  radio: { checkedIcon: 'radiobox-marked', uncheckedIcon: 'radiobox-blank' },
 } as const;
 
 interface Props {
@@ -34,7 +34,7 @@ export function ChoiceRow({ kind, label, checked, onPress, testID }: Props) {
     >
       <View style={styles.mark}>
         <AppIcon
-          name={checked ? marks[kind].checked : marks[kind].unchecked}
+          name={checked ? marks[kind].checkedIcon : marks[kind].uncheckedIcon}
           size={MARK_SIZE}
           color={checked ? brandColour : darkGrey}
         />

@@ -23,7 +23,9 @@ const field = () => screen.getByTestId('dialog.amount.field');
 const send = () => screen.getByTestId('dialog.amount.send');
 const quickButtons = () => screen.queryAllByTestId(/^dialog\.amount\.quick\.\d+$/);
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 describe('AmountDialog', () => {
   it.each([

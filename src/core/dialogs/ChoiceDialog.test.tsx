@@ -29,7 +29,9 @@ function open(options: OptionItem[]) {
 const send = () => screen.getByRole('button', { name: 'পাঠান' });
 const rows = () => screen.queryAllByTestId(/^dialog\.choice\.option\./);
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 describe('ChoiceDialog', () => {
   it('lists the labels in order with none chosen, and sends the chosen value', async () => {

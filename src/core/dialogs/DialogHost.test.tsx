@@ -42,7 +42,9 @@ function pressBack() {
 
 const pressOutside = (name: string) => fireEvent.press(screen.getByTestId(`${name}-backdrop`));
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 describe('presentDialog', () => {
   it('answers with the value the dialog closes with and takes the dialog away', async () => {

@@ -7,7 +7,9 @@ import { DialogHost } from './DialogHost';
 import { closeAllDialogs } from './dialogStore';
 import { showErrorDialog } from './ErrorDialog';
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
 
 describe('showErrorDialog', () => {
   it.each([
