@@ -1,6 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+// Every release bundle (an export, or the one a release APK embeds) must name the service it talks
+// to: without an https or loopback address the build stops here with the reason.
+if (process.env.NODE_ENV === 'production') {
+  const { require: requireTs } = require('tsx/cjs/api');
+  requireTs('./src/core/serviceAddress.ts', __filename).releaseApiBaseUrl(
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+  );
+}
+
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper draws its icons with the whole Material Community font (1.3 MB with its glyph
