@@ -1,6 +1,5 @@
 import { HttpError, type Route } from '../http/router';
-import type { User } from '../state/accounts';
-import type { Ad } from '../state/ads';
+import { startConversation } from '../state/conversations';
 import { notify } from '../state/notifications';
 import type { ChatMessage, Conversation, DevState, Offer, Party } from '../state/state';
 import { offerText } from '../text/bengaliText';
@@ -87,26 +86,6 @@ function tellOtherSide(state: DevState, conversation: Conversation, from: Party,
     target: { screen: 'chat', id: conversation.id },
     url: null,
   });
-}
-
-export function startConversation(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
-  const found = state.conversations.find(
-    (c) => c.adId === ad.id && c.buyerId === buyer.id && c.sellerId === ad.sellerId,
-  );
-  if (found) return found;
-  const conversation: Conversation = {
-    id: state.nextConversationId++,
-    adId: ad.id,
-    buyerId: buyer.id,
-    sellerId: ad.sellerId,
-    messages: [],
-    readUpTo: { buyer: 0, seller: 0 },
-    blockedBy: [],
-    ratings: {},
-    createdAt: now,
-  };
-  state.conversations.push(conversation);
-  return conversation;
 }
 
 /** What the control route shows of a conversation, with the people behind both sides. */

@@ -1,4 +1,5 @@
-import type { ChatMessage, Conversation, DevState, Party } from '../state/state';
+import { startConversation } from '../state/conversations';
+import type { ChatMessage, DevState, Party } from '../state/state';
 import { offerText } from '../text/bengaliText';
 import { picture } from './pictures';
 
@@ -79,17 +80,7 @@ export function addSeedConversations(state: DevState, now: number): void {
     const ad = state.ads.find((a) => a.id === seed.adId);
     const buyer = state.accounts.findByPhone(seed.buyer);
     if (!ad || !buyer || state.sellers.find((s) => s.id === ad.sellerId)?.userId === buyer.id) continue;
-    const conversation: Conversation = {
-      id: state.nextConversationId++,
-      adId: ad.id,
-      buyerId: buyer.id,
-      sellerId: ad.sellerId,
-      messages: [],
-      readUpTo: { buyer: 0, seller: 0 },
-      blockedBy: [],
-      ratings: {},
-      createdAt: now - seed.messages[0].ago,
-    };
+    const conversation = startConversation(state, ad, buyer, now - seed.messages[0].ago);
     for (const entry of seed.messages) {
       const id = state.nextMessageId++;
       let image: string | null = null;
@@ -114,6 +105,5 @@ export function addSeedConversations(state: DevState, now: number): void {
     const ids = conversation.messages.map((m) => m.id);
     const seenUpTo = (unread = 0) => ids[ids.length - 1 - unread] ?? 0;
     conversation.readUpTo = { buyer: seenUpTo(seed.buyerUnread), seller: seenUpTo(seed.sellerUnread) };
-    state.conversations.push(conversation);
   }
 }

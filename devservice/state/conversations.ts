@@ -1,4 +1,5 @@
 import type { User } from './accounts';
+import type { Ad } from './ads';
 import type { Conversation, DevState, Party } from './state';
 
 /** The side the user takes in the conversation, or null when it is not theirs. */
@@ -24,4 +25,25 @@ export function unreadChats(state: DevState, user: User): number {
     const side = sideOf(state, c, user);
     return side !== null && isUnreadFor(c, side);
   }).length;
+}
+
+/** The buyer's conversation about the ad, started (empty, as of `now`) when there is none yet. */
+export function startConversation(state: DevState, ad: Ad, buyer: User, now: number): Conversation {
+  const found = state.conversations.find(
+    (c) => c.adId === ad.id && c.buyerId === buyer.id && c.sellerId === ad.sellerId,
+  );
+  if (found) return found;
+  const conversation: Conversation = {
+    id: state.nextConversationId++,
+    adId: ad.id,
+    buyerId: buyer.id,
+    sellerId: ad.sellerId,
+    messages: [],
+    readUpTo: { buyer: 0, seller: 0 },
+    blockedBy: [],
+    ratings: {},
+    createdAt: now,
+  };
+  state.conversations.push(conversation);
+  return conversation;
 }
