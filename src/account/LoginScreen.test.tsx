@@ -53,7 +53,7 @@ describe('LoginScreen', () => {
     ]);
   });
 
-  it('shows the service message and stays open when the password is wrong', async () => {
+  async function submitWrongPassword() {
     server = await startLoopbackServer({
       '/api/v1/login': { status: 401, body: { message: 'পাসওয়ার্ড ভুল।' } },
     });
@@ -61,19 +61,17 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('login.identifier'), '01711000001');
     fireEvent.changeText(screen.getByTestId('login.password'), 'nope');
     fireEvent.press(screen.getByTestId('login.submit'));
+  }
+
+  it('shows the service message and stays open when the password is wrong', async () => {
+    await submitWrongPassword();
     expect(await screen.findByText('পাসওয়ার্ড ভুল।')).toBeTruthy();
     expect(screen.getByText('দুঃখিত')).toBeTruthy();
     expect(screen.getByTestId('login.submit')).toBeTruthy();
   });
 
   it('stops spinning when the request ends, while the error dialog is still open', async () => {
-    server = await startLoopbackServer({
-      '/api/v1/login': { status: 401, body: { message: 'পাসওয়ার্ড ভুল।' } },
-    });
-    await openLoginScreen(server);
-    fireEvent.changeText(screen.getByTestId('login.identifier'), '01711000001');
-    fireEvent.changeText(screen.getByTestId('login.password'), 'nope');
-    fireEvent.press(screen.getByTestId('login.submit'));
+    await submitWrongPassword();
     expect(await screen.findByText('দুঃখিত')).toBeTruthy();
     expect(screen.queryByTestId('login.submit.busy')).toBeNull();
     expect(screen.getByTestId('login.submit')).toBeEnabled();
