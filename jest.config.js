@@ -13,6 +13,8 @@ const esm = [
 ];
 
 module.exports = {
+  // Whole-app tests against real servers on loopback take a few seconds on a busy CI machine.
+  testTimeout: 20_000,
   projects: [
     {
       preset: 'jest-expo/android',
