@@ -24,6 +24,7 @@ import { controlRoutes } from './routes/controlRoutes';
 import { conversationRoutes } from './routes/conversations';
 import { favouriteRoutes } from './routes/favourites';
 import { imageRoutes } from './routes/imageRoutes';
+import { myAdRoutes } from './routes/myAds';
 import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { pageRoutes, renderPage } from './routes/pages';
@@ -70,6 +71,7 @@ const apiRoutes = [
   ...postingRoutes,
   ...notificationRoutes,
   ...priceHintRoutes,
+  ...myAdRoutes,
 ];
 
 // Enough for any test run; keeps a service left running for days from growing without end.

@@ -30,7 +30,7 @@ async function loginToken(login = rahim.phone!): Promise<string> {
   return (await api('POST', '/login', { body: { login, password: 'tazumo1234' } })).body.token;
 }
 
-const noActivity = { phone_views: 0, reports: [], favourited_by: [], conversations: [] };
+const noActivity = { phone_views: 0, reports: [], favourited_by: [], conversations: [], sale: null };
 
 beforeAll(async () => {
   service = await startDevService({ port: 0, testControl: true, clock: () => now });

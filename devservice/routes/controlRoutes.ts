@@ -4,6 +4,7 @@ import { requireAd } from './adReplies';
 import { apiPrefix, fields, type ApiContext } from './context';
 import { requireControlChat, toControlChat } from './chats';
 import { toControlConversation } from './conversations';
+import { toControlSale } from './myAds';
 import { toControlView } from './savedSearches';
 
 function count(value: unknown, name: string): number | undefined {
@@ -108,6 +109,7 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
               return user?.phone ?? user?.email ?? null;
             }),
             conversations: ofAd(state.conversations).map((c) => toControlConversation(c, state)),
+            sale: toControlSale(state, ad),
           },
         };
       },

@@ -103,6 +103,12 @@ const photoCounts: readonly (readonly [number, number])[] = [
   [5, 12],
 ];
 
+// Why the service turned an ad down, handed out in turn to the rejected ads.
+const rejectReasons = [
+  'ছবিগুলো অন্য জায়গা থেকে নেওয়া মনে হচ্ছে। নিজের তোলা ছবি দিয়ে আবার দিন।',
+  'বিবরণে ফোন নম্বর লেখা যাবে না। নম্বরটি মুছে আবার জমা দিন।',
+];
+
 /** What the catalogue needs of a seller: how many ads they get and which are not live. */
 export interface CatalogueSeller {
   /** Ads relative to the other sellers. */
@@ -181,6 +187,7 @@ export function buildCatalogue(
   // Every subcategory keeps its minimum of listed ads, so no filter of a subcategory comes up short.
   const listed = new Map<number, number>();
   for (const ad of ads) listed.set(ad.subcategoryId, (listed.get(ad.subcategoryId) ?? 0) + 1);
+  let rejections = 0;
   sellerList.forEach(({ notLive = [] }, i) => {
     const candidates = ads
       .filter((ad) => ad.sellerId === i + 1)
@@ -192,6 +199,8 @@ export function buildCatalogue(
       );
       if (!ad) throw new Error(`seller ${i + 1} has too few ads for ${notLive.length} that are not live`);
       ad.status = status;
+      if (status === adStatuses.rejected)
+        ad.rejectReason = rejectReasons[rejections++ % rejectReasons.length];
       listed.set(ad.subcategoryId, listed.get(ad.subcategoryId)! - 1);
     }
   });

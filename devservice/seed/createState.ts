@@ -68,6 +68,7 @@ export async function createState(clock: () => number, seed: Seed = defaultSeed)
     pushRegistrations: [],
     chatPhotos: new Map(),
     chatReports: [],
+    sales: [],
   };
   addSeedNotifications(state, now);
   addSeedConversations(state, now);

@@ -47,6 +47,14 @@ export interface Ad {
   photos: string[];
   fields: AdField[];
   status: AdStatus;
+  /** Why the service refused a rejected ad, in words the seller reads. */
+  rejectReason?: string;
+  /** When it was first put online; set once a refresh has moved "postedAt" up. */
+  onlineSince?: number;
+  /** The last free move up the listings. */
+  refreshedAt?: number;
+  /** The last time the seller changed the price. */
+  priceChangedAt?: number;
 }
 
 export function isLive(ad: Ad): boolean {

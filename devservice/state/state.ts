@@ -200,6 +200,20 @@ export interface PushRegistration {
   registeredAt: number;
 }
 
+/** Where the buyer of a sold ad came from, as the seller reported it. */
+export type SaleChannel = 'tazumo' | 'elsewhere';
+
+/** A seller's report that an ad was sold. */
+export interface Sale {
+  adId: number;
+  via: SaleChannel | null;
+  /** The buyer the seller named among those who wrote about the ad; a user id. */
+  buyerId: number | null;
+  /** How many days the ad took to sell, in the seller's words. */
+  days: number | null;
+  at: number;
+}
+
 /**
  * Everything the service remembers. It lives in memory only and is rebuilt whole from the seed on
  * start and on reset, so new features add their fields here and to the seed.
@@ -241,4 +255,6 @@ export interface DevState {
   /** By the name the photo's address ends in. */
   chatPhotos: Map<string, ChatPhoto>;
   chatReports: ChatReport[];
+  /** In reporting order. */
+  sales: Sale[];
 }
