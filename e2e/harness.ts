@@ -33,6 +33,7 @@ export const service = {
   setCounts: (login: string, chats: number, notifications: number) =>
     controlCall('POST', '/counts', { login, chats, notifications }),
   requests: async () => ((await controlCall('GET', '/requests')) as { requests: LoggedRequest[] }).requests,
+  clearRequests: () => controlCall('DELETE', '/requests'),
 };
 
 // Records, inside the page, when the title bar first enters the document: the app's first frame.

@@ -15,6 +15,7 @@ import { openScreen } from '../core/navigation';
 import { IconAction } from '../core/IconAction';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
+import { shareAd } from '../core/shareAd';
 import {
   badgeColour,
   brandColour,
@@ -29,7 +30,6 @@ import {
 import { TitleBar } from '../core/TitleBar';
 import { encodeUriComponent } from '../core/uriComponent';
 import { useStillShown } from '../core/useStillShown';
-import { shareText } from '../platform/shareSheet';
 import { AdGallery } from './AdGallery';
 import { readAd, type AdView } from './adView';
 import { askSellerMessage } from './MessageDialog';
@@ -105,13 +105,7 @@ export function AdDetailScreen({ adId }: Props) {
     }
   }
 
-  async function share(shown: AdView) {
-    try {
-      await shareText(`${shown.title} – ${shown.priceText}\n${shown.url}`);
-    } catch {
-      // A closed or refused share sheet is the user's answer, not a failure.
-    }
-  }
+  const share = (shown: AdView) => shareAd(shown.title, shown.priceText, shown.url);
 
   async function report() {
     let options: OptionItem[];

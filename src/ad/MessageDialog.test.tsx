@@ -1,25 +1,12 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { DialogHost } from '../core/dialogs/DialogHost';
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import { theme } from '../core/theme';
 import { askSellerMessage, messageToSend } from './MessageDialog';
+import { showInHost } from '../core/testing/showInHost';
 
 const PREFILL = 'এটা কি এখনো আছে?';
 
-function open() {
-  render(
-    <PaperProvider theme={theme}>
-      <DialogHost />
-    </PaperProvider>,
-  );
-  let answer!: Promise<string | undefined>;
-  act(() => {
-    answer = askSellerMessage();
-  });
-  return answer;
-}
+const open = () => showInHost(askSellerMessage);
 
 const field = () => screen.getByTestId('dialog.message.field');
 const counter = () => screen.getByTestId('dialog.message.counter');

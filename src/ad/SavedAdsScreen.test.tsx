@@ -5,6 +5,7 @@ import { startDevService, type DevService } from '../../devservice/server';
 import type { ApiClient } from '../core/ApiClient';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
+import { pause, until } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -13,10 +14,6 @@ const PASSWORD = 'tazumo1234';
 const PROMPT = 'পছন্দের বিজ্ঞাপন সেভ করে রাখতে লগইন করুন।';
 const EMPTY = 'এখনো কিছু সেভ করেননি। বিজ্ঞাপনের ♡ চাপলে এখানে থাকবে।';
 const HEADER = 'সেভ করা বিজ্ঞাপন';
-
-const realSetTimeout = globalThis.setTimeout;
-/** Real time, also under fake timers: gives a request that should not come the chance to arrive. */
-const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
 
 const slot = () => within(screen.getByTestId('shell.slot.1'));
 const selectSaved = () => fireEvent.press(screen.getByTestId('bottom_bar.saved'));
@@ -29,10 +26,6 @@ const pull = () => {
   act(() => slot().getByTestId('saved.list').props.refreshControl.props.onRefresh());
 };
 const refreshing = () => slot().getByTestId('saved.list').props.refreshControl.props.refreshing as boolean;
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await pause(5);
-}
 
 /** Waits for `count` requests to have arrived, then a moment more for one that should not. */
 async function settleAt(count: () => number, expected: number) {

@@ -16,6 +16,7 @@ import { ChatScreen } from '../chat/ChatScreen';
 import type { AppScreens } from '../core/appScreens';
 import { openScreen } from '../core/navigation';
 import { Slot } from '../core/tabs';
+import { MyAdsScreen } from '../myads/MyAdsScreen';
 import { PostSlot } from './PostSlot';
 
 /** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
@@ -48,6 +49,7 @@ export const appScreens: AppScreens = {
     [Slot.Home]: HomeScreen,
     [Slot.Saved]: SavedAdsScreen,
     [Slot.Post]: PostSlot,
+    [Slot.MyAds]: MyAdsScreen,
     [Slot.Account]: AccountScreen,
   },
   pushed,

@@ -77,3 +77,17 @@ export const theme: MD3Theme = {
     outline: inputBorder,
   },
 };
+
+/** The state pill of an ad in My ads: the state's colour at 15 % under its text. */
+export interface StatusColours {
+  pill: string;
+  text: string;
+}
+
+// The states' own colours are amber #FDB001, the brand green, blue grey #607D8B and red #FF5252.
+// As text on their own tint the last three measure 2.7 to 3.7:1, below the 4.5:1 small text needs,
+// so their text takes a deeper shade of the same colour (4.7 to 5.3:1); amber has its own dark text.
+export const pendingColours: StatusColours = { pill: 'rgba(253, 176, 1, 0.15)', text: '#8A5A00' };
+export const liveColours: StatusColours = { pill: 'rgba(22, 160, 133, 0.15)', text: '#0B6E5A' };
+export const soldColours: StatusColours = { pill: 'rgba(96, 125, 139, 0.15)', text: '#4F6873' };
+export const refusedColours: StatusColours = { pill: 'rgba(255, 82, 82, 0.15)', text: '#C62828' };

@@ -1,23 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { theme } from '../theme';
 import { showAmountDialog, type AmountRequest } from './AmountDialog';
-import { DialogHost } from './DialogHost';
 import { closeAllDialogs } from './dialogStore';
+import { showInHost } from '../testing/showInHost';
 
-function open(request: Partial<AmountRequest> = {}) {
-  render(
-    <PaperProvider theme={theme}>
-      <DialogHost />
-    </PaperProvider>,
-  );
-  let answer!: Promise<number | undefined>;
-  act(() => {
-    answer = showAmountDialog({ title: 'দাম অফার করুন', ...request });
-  });
-  return answer;
-}
+const open = (request: Partial<AmountRequest> = {}) =>
+  showInHost(() => showAmountDialog({ title: 'দাম অফার করুন', ...request }));
 
 const field = () => screen.getByTestId('dialog.amount.field');
 const send = () => screen.getByTestId('dialog.amount.send');

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { OptionItem } from '../OptionItem';
-import { theme } from '../theme';
 import { showChoiceDialog } from './ChoiceDialog';
-import { DialogHost } from './DialogHost';
 import { closeAllDialogs } from './dialogStore';
+import { showInHost } from '../testing/showInHost';
 
 const reasons: OptionItem[] = [
   { value: 'fraud', label: 'প্রতারণা' },
@@ -13,18 +11,8 @@ const reasons: OptionItem[] = [
   { value: 'other', label: 'অন্য কারণ' },
 ];
 
-function open(options: OptionItem[]) {
-  render(
-    <PaperProvider theme={theme}>
-      <DialogHost />
-    </PaperProvider>,
-  );
-  let answer!: Promise<string | undefined>;
-  act(() => {
-    answer = showChoiceDialog({ title: 'বিজ্ঞাপনটি রিপোর্ট করুন', options });
-  });
-  return answer;
-}
+const open = (options: OptionItem[]) =>
+  showInHost(() => showChoiceDialog({ title: 'বিজ্ঞাপনটি রিপোর্ট করুন', options }));
 
 const send = () => screen.getByRole('button', { name: 'পাঠান' });
 const rows = () => screen.queryAllByTestId(/^dialog\.choice\.option\./);

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../ApiError';
-import { theme } from '../theme';
-import { DialogHost } from './DialogHost';
 import { closeAllDialogs } from './dialogStore';
 import { showErrorDialog } from './ErrorDialog';
+import { showInHost } from '../testing/showInHost';
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -17,15 +15,7 @@ describe('showErrorDialog', () => {
     ['a time-out', new Error('GET /ads timed out'), 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
     ['a thrown text', 'offline', 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
   ])('shows %s as its text under "দুঃখিত" and completes on "ঠিক আছে"', async (_kind, failure, body) => {
-    render(
-      <PaperProvider theme={theme}>
-        <DialogHost />
-      </PaperProvider>,
-    );
-    let closed!: Promise<void>;
-    act(() => {
-      closed = showErrorDialog(failure);
-    });
+    const closed = showInHost(() => showErrorDialog(failure));
     expect(screen.getByText('দুঃখিত')).toBeOnTheScreen();
     expect(screen.getByText(body)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ঠিক আছে' }));

@@ -1,0 +1,190 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+
+import { Button } from '../core/Button';
+import { IconAction } from '../core/IconAction';
+import { openScreen } from '../core/navigation';
+import {
+  darkGreen,
+  darkText,
+  greyText,
+  inputBorder,
+  liveColours,
+  paleYellow,
+  pendingColours,
+  refusedColours,
+  soldColours,
+  type StatusColours,
+  white,
+} from '../core/theme';
+import { NetImage } from '../browse/NetImage';
+import type { MyAd } from './myAd';
+
+export type MyAdAction = 'sold' | 'refresh' | 'price' | 'share' | 'boost' | 'delete';
+
+const ACTION_ICON_SIZE = 17;
+
+/** The state colours by code; every code but 0, 1 and 3 is shown as a refusal. */
+export function statusColours(status: number): StatusColours {
+  if (status === 0) return pendingColours;
+  if (status === 1) return liveColours;
+  if (status === 3) return soldColours;
+  return refusedColours;
+}
+
+/** The buttons of a live ad, in their fixed order, each with the condition that offers it. */
+const LIVE_ACTIONS: readonly {
+  action: MyAdAction;
+  label: string;
+  icon: string;
+  offered: (ad: MyAd) => boolean;
+}[] = [
+  { action: 'sold', label: 'বিক্রি হয়েছে', icon: 'check-circle-outline', offered: () => true },
+  { action: 'refresh', label: 'ফ্রি উপরে তুলুন', icon: 'arrow-up', offered: (ad) => ad.canRefresh },
+  { action: 'price', label: 'দাম কমান', icon: 'trending-down', offered: (ad) => ad.suggestedPrice !== null },
+  { action: 'share', label: 'শেয়ার', icon: 'share-variant', offered: (ad) => ad.url !== null },
+  { action: 'boost', label: 'বুস্ট', icon: 'rocket-launch-outline', offered: (ad) => ad.boostUrl !== null },
+];
+
+interface Props {
+  ad: MyAd;
+  /** An action of the list is running: every control waits. */
+  busy: boolean;
+  onAction: (ad: MyAd, action: MyAdAction) => void;
+}
+
+function MyAdCardView({ ad, busy, onAction }: Props) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const testID = `my_ads.card.${ad.id}`;
+  const colours = statusColours(ad.status);
+  const live = ad.status === 1;
+  const open = () => openScreen('AdDetail', { adId: ad.id });
+  const choose = (action: MyAdAction) => {
+    setMenuOpen(false);
+    onAction(ad, action);
+  };
+
+  const menuButton = (
+    <IconAction
+      icon="dots-vertical"
+      size={22}
+      disabled={busy}
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel="আরও"
+      testID={`${testID}.menu`}
+    />
+  );
+
+  return (
+    // Touch anywhere but a button opens the ad; screen readers reach it through the summary below,
+    // a link named by all it shows.
+    <Pressable onPress={open} accessible={false} style={styles.card} testID={testID}>
+      <View style={styles.firstRow}>
+        <Pressable onPress={open} accessibilityRole="link" style={styles.summary} testID={`${testID}.open`}>
+          <NetImage url={ad.photo} fit="cover" style={styles.photo} />
+          <View style={styles.column}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {ad.title}
+            </Text>
+            <Text style={styles.price}>{ad.priceText}</Text>
+            <View style={styles.stateLine}>
+              <Text
+                style={[styles.badge, { color: colours.text, backgroundColor: colours.pill }]}
+                testID={`${testID}.badge`}
+              >
+                {ad.statusLabel}
+              </Text>
+              <Text style={styles.counters} testID={`${testID}.counters`}>
+                {`👁 ${ad.views}   📞 ${ad.contacts}`}
+              </Text>
+            </View>
+            {ad.rejectReason !== null && (
+              <Text style={styles.rejectReason} testID={`${testID}.reject_reason`}>
+                {ad.rejectReason}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        {/* Mounted only while open: a Paper menu opened during its first hide animation stays invisible. */}
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton} anchorPosition="bottom">
+            {live && (
+              <Menu.Item title="বিক্রি হয়েছে" onPress={() => choose('sold')} testID={`${testID}.menu.sold`} />
+            )}
+            <Menu.Item title="মুছে ফেলুন" onPress={() => choose('delete')} testID={`${testID}.menu.delete`} />
+          </Menu>
+        ) : (
+          menuButton
+        )}
+      </View>
+      {ad.tip !== null && (
+        <Text style={styles.tip} testID={`${testID}.tip`}>
+          {`💡 ${ad.tip}`}
+        </Text>
+      )}
+      {live && (
+        <View style={styles.actions}>
+          {LIVE_ACTIONS.filter(({ offered }) => offered(ad)).map(({ action, label, icon }) => (
+            <Button
+              key={action}
+              mode="outlined"
+              compact
+              disabled={busy}
+              onPress={() => onAction(ad, action)}
+              icon={({ color }) => <Icon source={icon} size={ACTION_ICON_SIZE} color={color} />}
+              textColor={darkGreen}
+              labelStyle={styles.actionLabel}
+              style={styles.action}
+              testID={`${testID}.action.${action}`}
+            >
+              {label}
+            </Button>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** One of the user's own ads with its state, reach, the service's advice and what can be done with it. */
+export const MyAdCard = memo(MyAdCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: inputBorder,
+    padding: 10,
+    gap: 10,
+  },
+  firstRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  summary: { flex: 1, flexDirection: 'row', gap: 10 },
+  photo: { width: 86, height: 70, borderRadius: 10 },
+  column: { flex: 1, gap: 4 },
+  title: { fontWeight: 'bold', fontSize: 15, color: darkText },
+  price: { fontWeight: '900', color: darkGreen },
+  stateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  badge: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  counters: { fontSize: 12, color: greyText },
+  rejectReason: { fontSize: 12, color: refusedColours.text },
+  tip: {
+    fontSize: 13,
+    color: darkText,
+    backgroundColor: paleYellow,
+    borderRadius: 10,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  action: { borderColor: inputBorder },
+  actionLabel: { fontSize: 12.5, marginVertical: 6 },
+});

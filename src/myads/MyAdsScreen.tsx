@@ -1,0 +1,88 @@
+import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { apiClient } from '../core/ApiClient';
+import type { SlotHandle } from '../core/appScreens';
+import { FirstLoad } from '../core/FirstLoad';
+import { LoginPrompt } from '../core/LoginPrompt';
+import { useObservable } from '../core/observable';
+import { SectionHeader } from '../core/SectionHeader';
+import { brandColour, greyText } from '../core/theme';
+import { TitleBar } from '../core/TitleBar';
+import { useSignedInList } from '../core/useSignedInList';
+import { readMyAds, type MyAd } from './myAd';
+import { MyAdCard, type MyAdAction } from './MyAdCard';
+import { useMyAdActions } from './useMyAdActions';
+
+const CARD_GAP = 10;
+
+interface Props {
+  ref?: Ref<SlotHandle>;
+}
+
+async function fetchMyAds(): Promise<MyAd[]> {
+  return readMyAds(await apiClient().get('/me/ads'));
+}
+
+/** The My ads slot: every ad of the signed-in user with its state, reach, advice and actions. */
+export function MyAdsScreen({ ref }: Props) {
+  const user = useObservable(apiClient().currentUser);
+  const { items: ads, failed, loading, refreshing, load, reload, onRefresh } = useSignedInList(fetchMyAds);
+  const { busy, run } = useMyAdActions(load);
+  const onAction = useCallback((ad: MyAd, action: MyAdAction) => void run(ad, action), [run]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  let body;
+  if (user === null) {
+    body = <LoginPrompt message="আপনার বিজ্ঞাপনগুলো দেখতে লগইন করুন।" icon="account-lock-outline" />;
+  } else if (ads === null) {
+    body = <FirstLoad failed={failed} loading={loading} onRetry={reload} testID="my_ads" />;
+  } else {
+    body = (
+      <FlatList
+        data={ads}
+        keyExtractor={(ad) => String(ad.id)}
+        renderItem={({ item }) => <MyAdCard ad={item} busy={busy} onAction={onAction} />}
+        extraData={busy}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandColour]} />
+        }
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <SectionHeader title="আমার বিজ্ঞাপন" />
+            {ads.length === 0 ? (
+              <Text style={styles.empty} testID="my_ads.empty">
+                এখনো কোনো বিজ্ঞাপন দেননি।
+              </Text>
+            ) : null}
+          </View>
+        }
+        testID="my_ads.list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my_ads">
+      <TitleBar />
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 12 },
+  header: { paddingBottom: CARD_GAP },
+  empty: { paddingVertical: 32, textAlign: 'center', color: greyText },
+  gap: { height: CARD_GAP },
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Text, TextInput } from 'react-native-paper';
+
+import type { JsonObject } from '../core/ApiClient';
+import { Button } from '../core/Button';
+import { ChoiceChips } from '../core/ChoiceChips';
+import { DialogFrame } from '../core/dialogs/DialogFrame';
+import { presentDialog } from '../core/dialogs/dialogStore';
+import { FormTextInput } from '../core/FormTextInput';
+import { SelectField } from '../browse/SelectField';
+import type { Buyer } from './myAd';
+import { soldBody, type SaleChannel } from './soldBody';
+
+const CHANNEL_QUESTION = 'কোথা থেকে ক্রেতা পেলেন?';
+const CHANNELS: readonly { value: SaleChannel; label: string }[] = [
+  { value: 'tazumo', label: 'Tazumo থেকে' },
+  { value: 'elsewhere', label: 'অন্য জায়গা থেকে' },
+];
+
+export interface SoldRequest {
+  /** The people who wrote about the ad, as the service offers them; may be empty. */
+  buyers: readonly Buyer[];
+  /** The days field's first text. */
+  daysText: string;
+}
+
+interface Props extends SoldRequest {
+  onClose: (body: JsonObject | undefined) => void;
+}
+
+export function SoldDialog({ buyers, daysText: initialDays, onClose }: Props) {
+  const [via, setVia] = useState<SaleChannel | null>(null);
+  const [buyer, setBuyer] = useState<number | null>(null);
+  const [daysText, setDaysText] = useState(initialDays);
+  const buyerChoices = [
+    { label: 'অন্য কেউ', value: null },
+    ...buyers.map((candidate) => ({ label: candidate.name, value: candidate.id })),
+  ];
+
+  return (
+    <DialogFrame testID="dialog.sold">
+      <Dialog.Title>অভিনন্দন! বিক্রি হয়েছে?</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text variant="bodyMedium">{CHANNEL_QUESTION}</Text>
+          <ChoiceChips
+            label={CHANNEL_QUESTION}
+            choices={CHANNELS}
+            selected={CHANNELS.findIndex((channel) => channel.value === via)}
+            // The chosen chip, tapped again, leaves the question unanswered.
+            onSelect={(index) =>
+              setVia((current) => (current === CHANNELS[index].value ? null : CHANNELS[index].value))
+            }
+            testIDs={CHANNELS.map((channel) => `dialog.sold.via.${channel.value}`)}
+          />
+          {via === 'tazumo' && buyers.length > 0 && (
+            <SelectField
+              label="কে কিনেছেন? (রেটিং দিতে পারবেন)"
+              choices={buyerChoices}
+              selected={buyerChoices.findIndex((choice) => choice.value === buyer)}
+              onSelect={(index) => setBuyer(buyerChoices[index].value)}
+              testID="dialog.sold.buyer"
+            />
+          )}
+          <FormTextInput
+            label="কত দিনে বিক্রি হলো?"
+            value={daysText}
+            onChangeText={setDaysText}
+            right={<TextInput.Affix text="দিন" />}
+            keyboardType="number-pad"
+            testID="dialog.sold.days"
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(undefined)} testID="dialog.sold.cancel">
+          বাতিল
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => onClose(soldBody({ via, buyer, daysText }))}
+          testID="dialog.sold.confirm"
+        >
+          বিক্রি হয়েছে
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/** Asks how the ad was sold; the body to send, or undefined when the seller backed out. */
+export function showSoldDialog(request: SoldRequest): Promise<JsonObject | undefined> {
+  return presentDialog<JsonObject>((close) => <SoldDialog {...request} onClose={close} />);
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 14 },
+});

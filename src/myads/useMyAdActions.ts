@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/ApiClient';
+import { showAmountDialog } from '../core/dialogs/AmountDialog';
+import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
+import { showNotice } from '../core/dialogs/dialogStore';
+import { showErrorDialog } from '../core/dialogs/ErrorDialog';
+import { textOf } from '../core/json';
+import { openExternalUrl } from '../core/openExternalUrl';
+import { shareAd } from '../core/shareAd';
+import { useStillShown } from '../core/useStillShown';
+import { readBuyers, type Buyer, type MyAd } from './myAd';
+import type { MyAdAction } from './MyAdCard';
+import { showSoldDialog } from './SoldDialog';
+
+const DONE = 'হয়েছে';
+const DELETE_QUESTION = 'বিজ্ঞাপনটি একেবারে মুছে ফেলবেন? এটা আর ফেরত আনা যাবে না।';
+
+/** Who is signed in: a profile refresh keeps the session, signing out or in as someone else ends it. */
+const sessionKey = (user: Profile | null) => (user === null ? null : textOf(user.id));
+
+/**
+ * The management actions of the My ads list, one request at a time on one busy flag. `reload`
+ * loads the list again and settles when it has. Whatever comes back for a session that has since
+ * ended (signed out, or in as someone else) is dropped: no notice, no reload, no busy flag.
+ */
+export function useMyAdActions(reload: () => Promise<void>) {
+  const client = apiClient();
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  // The flag as of now: two taps in one frame both see the drawn flag unset.
+  const running = useRef(false);
+  const session = useRef({ key: sessionKey(client.currentUser.get()), number: 0 });
+
+  useEffect(() => {
+    const follow = () => {
+      const key = sessionKey(client.currentUser.get());
+      if (key === session.current.key) return;
+      session.current = { key, number: session.current.number + 1 };
+      // The next session starts with its controls free, whatever the last one left running.
+      running.current = false;
+      setBusy(false);
+    };
+    follow();
+    return client.currentUser.subscribe(follow);
+  }, [client]);
+
+  /** From now on: whether the screen is still shown to the session that is signed in now. */
+  const sameSession = useCallback(() => {
+    const started = session.current.number;
+    return () => stillShown() && session.current.number === started;
+  }, [stillShown]);
+
+  /** Sends one request on the busy flag; false when another was running and this one was dropped. */
+  const runRequest = useCallback(
+    async (send: () => Promise<ApiReply>, current: () => boolean): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      try {
+        const reply = await send();
+        const message = isJsonObject(reply) ? textOf(reply.message) : '';
+        if (current()) showNotice(message !== '' ? message : DONE);
+      } catch (failure) {
+        // The list reloads behind the dialog, so it shows the service's state once the dialog closes.
+        if (current()) void showErrorDialog(failure);
+      }
+      if (!current()) return true;
+      await reload();
+      if (current()) {
+        running.current = false;
+        setBusy(false);
+      }
+      return true;
+    },
+    [reload, setBusy],
+  );
+
+  const refreshProfile = useCallback(() => {
+    client.refreshMe().catch(() => {});
+  }, [client]);
+
+  const run = useCallback(
+    async (ad: MyAd, action: MyAdAction) => {
+      const current = sameSession();
+      const path = `/me/ads/${ad.id}`;
+      switch (action) {
+        case 'refresh':
+          await runRequest(() => client.postJson(`${path}/refresh`), current);
+          return;
+        case 'price': {
+          const price = await showAmountDialog({
+            title: 'দাম কমান',
+            askingPrice: ad.price,
+            initialAmount: ad.suggestedPrice,
+            buttonLabel: 'দাম কমান',
+          });
+          if (price === undefined || !current()) return;
+          await runRequest(() => client.postJson(`${path}/price`, { price }), current);
+          return;
+        }
+        case 'share':
+          await shareAd(ad.title, ad.priceText, ad.url ?? '');
+          return;
+        case 'boost':
+          if (ad.boostUrl !== null) await openExternalUrl(ad.boostUrl);
+          return;
+        case 'sold': {
+          let buyers: Buyer[] = [];
+          try {
+            buyers = readBuyers(await client.get(`${path}/buyers`));
+          } catch {
+            // Without candidates the sale can still be reported.
+          }
+          if (!current()) return;
+          const body = await showSoldDialog({ buyers, daysText: ad.daysOnline });
+          if (body === undefined || !current()) return;
+          if ((await runRequest(() => client.postJson(`${path}/sold`, body), current)) && current()) {
+            refreshProfile();
+          }
+          return;
+        }
+        case 'delete': {
+          const yes = await showConfirmDialog({
+            message: DELETE_QUESTION,
+            noLabel: 'না',
+            yesLabel: 'মুছে ফেলুন',
+          });
+          if (!yes || !current()) return;
+          if ((await runRequest(() => client.delete(path), current)) && current()) refreshProfile();
+          return;
+        }
+      }
+    },
+    [client, refreshProfile, runRequest, sameSession],
+  );
+
+  return { busy, run };
+}
