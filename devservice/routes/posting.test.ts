@@ -168,6 +168,34 @@ describe('POST /ads', () => {
     ]);
   });
 
+  it('lists the posted ad first among the seller’s own ads, under review, with its photo', async () => {
+    const token = await loginAs(rahim.phone!);
+    const { body } = await postAd(token, {});
+
+    const [first] = (await api('GET', '/me/ads', { token })).body.data;
+    expect(first).toMatchObject({
+      id: body.id,
+      status: 0,
+      status_label: 'রিভিউ চলছে',
+      title: 'Samsung Galaxy A15, ভালো কন্ডিশন',
+      price_text: '৳ 12,500',
+      photo: `${service.origin}/images/upload-${body.id}-1.png`,
+      can_refresh: false,
+      url: null,
+    });
+  });
+
+  it('never gives the id of a deleted ad to the next one', async () => {
+    const token = await loginAs(rahim.phone!);
+    const first = (await postAd(token, {})).body.id;
+    await api('DELETE', `/me/ads/${first}`, { token });
+
+    const second = (await postAd(token, {})).body.id;
+
+    expect(second).toBeGreaterThan(first);
+    expect((await api('GET', `/ads/${first}`)).status).toBe(404);
+  });
+
   it('names every missing or wrong field in a 422', async () => {
     const token = await loginAs(rahim.phone!);
     const reply = await postAd(token, {

@@ -204,7 +204,7 @@ export const postingRoutes: Route<ApiContext>[] = [
       if (ctx.form === undefined) throw new HttpError(400, 'বিজ্ঞাপন ছবিসহ ফর্ম হিসেবে পাঠান।');
       const ad = readAdForm(ctx.form);
       const { state } = ctx;
-      const id = (state.ads.at(-1)?.id ?? 0) + 1;
+      const id = state.nextAdId++;
       const photos = ad.images.map((image, index) => {
         const name = `upload-${id}-${index + 1}`;
         state.uploads.set(name, { bytes: Buffer.from(image.data), contentType: pictureType(image.data)! });

@@ -42,6 +42,7 @@ export async function createState(clock: () => number, seed: Seed = defaultSeed)
     userId: accounts.findByPhone(seller.phone)?.id ?? null,
   }));
   const now = clock();
+  const ads = buildCatalogue(seed.catalogue, seed.sellers, now);
   const state: DevState = {
     accounts,
     clock,
@@ -51,7 +52,8 @@ export async function createState(clock: () => number, seed: Seed = defaultSeed)
     failures: new Map(),
     requests: [],
     sellers,
-    ads: buildCatalogue(seed.catalogue, seed.sellers, now),
+    ads,
+    nextAdId: ads.length + 1,
     uploads: new Map(),
     submissions: [],
     searches: [],

@@ -233,6 +233,8 @@ export interface DevState {
   sellers: Seller[];
   /** In id order, which is posting order. */
   ads: Ad[];
+  /** Never handed out twice, so a deleted ad's id cannot come back as another ad. */
+  nextAdId: number;
   /** Photos of posted ads by picture name. */
   uploads: Map<string, UploadedPicture>;
   submissions: AdSubmission[];
