@@ -191,7 +191,7 @@ export const myAdRoutes: Route<ApiContext>[] = [
     path: '/me/ads',
     handler: (ctx) => {
       const user = requireUser(ctx);
-      const now = Date.now();
+      const now = ctx.state.clock();
       const own = ctx.state.ads.filter((ad) => isOwner(ctx.state, ad, user));
       const data = sortAds(own, 'newest').map((ad) => toMyAd(ctx.state, ad, ctx.origin, now));
       return { json: { data } };
@@ -211,7 +211,7 @@ export const myAdRoutes: Route<ApiContext>[] = [
       requireLive(ad);
       const sale = readSale(ctx.state, ad, body);
       ad.status = adStatuses.sold;
-      ctx.state.sales.push({ adId: ad.id, ...sale, at: Date.now() });
+      ctx.state.sales.push({ adId: ad.id, ...sale, at: ctx.state.clock() });
       const seller = ctx.state.sellers.find((s) => s.id === ad.sellerId);
       if (seller && seller.sold !== null) seller.sold += 1;
       const message =
@@ -231,7 +231,7 @@ export const myAdRoutes: Route<ApiContext>[] = [
       const price = readNewPrice(ad, body);
       ad.price = price;
       ad.priceText = takaText(price);
-      ad.priceChangedAt = Date.now();
+      ad.priceChangedAt = ctx.state.clock();
       return { json: { message: `দাম কমিয়ে ${takaText(price)} করা হয়েছে।` } };
     },
   },
@@ -242,7 +242,7 @@ export const myAdRoutes: Route<ApiContext>[] = [
       const ad = requireOwnAd(ctx);
       objectBody(ctx.body);
       requireLive(ad);
-      const now = Date.now();
+      const now = ctx.state.clock();
       if (!canRefresh(ad, now)) throw new HttpError(409, refreshedTodayMessage);
       ad.onlineSince = onlineSince(ad);
       ad.postedAt = now;
