@@ -16,6 +16,7 @@ import { MyAdCard, type MyAdAction } from './MyAdCard';
 import { useMyAdActions } from './useMyAdActions';
 
 const CARD_GAP = 10;
+const INITIAL_CARDS = 4;
 
 interface Props {
   ref?: Ref<SlotHandle>;
@@ -46,6 +47,8 @@ export function MyAdsScreen({ ref }: Props) {
         keyExtractor={(ad) => String(ad.id)}
         renderItem={({ item }) => <MyAdCard ad={item} busy={busy} onAction={onAction} />}
         extraData={busy}
+        // About a screenful: the slot is drawn, hidden, as soon as the user signs in.
+        initialNumToRender={INITIAL_CARDS}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
