@@ -15,6 +15,7 @@ import { isJsonObject } from '../core/ApiClient';
 import { badgeText } from '../core/CountBadge';
 import { readOptionItems } from '../core/OptionItem';
 import { updateOffer } from '../core/updateOffer';
+import { readBuyers, readMyAds } from '../myads/myAd';
 
 // What a text on screen must never show unless the service itself sent it.
 const FOREIGN = ['undefined', 'NaN', 'null', '[object Object]'];
@@ -101,15 +102,23 @@ const ifObject =
   (reply: unknown): T | null =>
     isJsonObject(reply) ? read(reply) : null;
 
-/** A list reader that refuses the wrong shape with a plain failure, as the screens expect. */
-function listOrFailure(reply: unknown) {
-  try {
-    return readRemoteList(reply).filter(isJsonObject).map(readAdSummary);
-  } catch (failure) {
-    expect((failure as Error).constructor).toBe(Error);
-    return null;
-  }
-}
+/** A reader that refuses the wrong shape with a plain failure, never another kind of error. */
+const orFailure =
+  <T>(read: (reply: unknown) => T) =>
+  (reply: unknown): T | null => {
+    try {
+      return read(reply);
+    } catch (failure) {
+      expect((failure as Error).constructor).toBe(Error);
+      return null;
+    }
+  };
+
+const myAdKeys = ['id', 'status', 'status_label', 'photo', 'title', 'price_text', 'price', 'views'];
+const myAdExtras = ['contacts', 'reject_reason', 'tip', 'suggested_price', 'can_refresh', 'url', 'boost_url'];
+const idOrAny = (key: string) => (key === 'id' || key === 'status' ? fc.oneof(json, fc.integer()) : json);
+const myAds = shaped(['data'], () => listOf(shaped([...myAdKeys, ...myAdExtras, 'days_online'], idOrAny)));
+const buyers = shaped(['data'], () => listOf(shaped(['id', 'name'], idOrAny)));
 
 const readers: [string, fc.Arbitrary<unknown>, (reply: unknown) => unknown][] = [
   ['ad summary', adSummary, ifObject(readAdSummary)],
@@ -145,39 +154,39 @@ const readers: [string, fc.Arbitrary<unknown>, (reply: unknown) => unknown][] = 
       return pageSucceeded(initialAdListState, request, reply).items.map(readAdSummary);
     },
   ],
-  ['favourites', shaped(['data'], () => listOf(adSummary)), listOrFailure],
+  [
+    'favourites',
+    shaped(['data'], () => listOf(adSummary)),
+    orFailure((reply) => readRemoteList(reply).filter(isJsonObject).map(readAdSummary)),
+  ],
   [
     'chat list',
     shaped(['data'], () => listOf(chatSummary)),
-    (reply) => {
-      try {
-        return readRemoteList(reply).map(readChatSummary);
-      } catch (failure) {
-        expect((failure as Error).constructor).toBe(Error);
-        return null;
-      }
-    },
+    orFailure((reply) => readRemoteList(reply).map(readChatSummary)),
   ],
   [
     'conversation',
     chatThread,
-    (reply) => {
-      try {
-        const thread = readChatThread(reply);
-        return {
-          thread,
-          title: chatTitle(thread),
-          rating: ratingLine(thread.other),
-          price: thread.ad && adStripPrice(thread.ad),
-          offers: thread.messages.map((m) => m.offer && offerStatusLine(m.offer.status)),
-          menu: chatMenuItems(thread),
-        };
-      } catch (failure) {
-        expect((failure as Error).constructor).toBe(Error);
-        return null;
-      }
-    },
+    orFailure((reply) => {
+      const thread = readChatThread(reply);
+      return {
+        thread,
+        title: chatTitle(thread),
+        rating: ratingLine(thread.other),
+        price: thread.ad && adStripPrice(thread.ad),
+        offers: thread.messages.map((m) => m.offer && offerStatusLine(m.offer.status)),
+        menu: chatMenuItems(thread),
+      };
+    }),
   ],
+  [
+    'my ads',
+    myAds,
+    orFailure((reply) =>
+      readMyAds(reply).map((ad) => ({ ...ad, counters: `👁 ${ad.views}   📞 ${ad.contacts}` })),
+    ),
+  ],
+  ['buyers', buyers, orFailure(readBuyers)],
   ['counts', counts, ifObject((reply) => [badgeText(reply.chats), badgeText(reply.notifications)])],
 ];
 
