@@ -37,7 +37,7 @@ export function MyAdsScreen({ ref }: Props) {
 
   let body;
   if (user === null) {
-    body = <LoginPrompt message="আপনার বিজ্ঞাপনগুলো দেখতে লগইন করুন।" icon="account-lock-outline" />;
+    body = <LoginPrompt message="আপনার বিজ্ঞাপনগুলো দেখতে লগইন করুন।" icon="account-lock" />;
   } else if (ads === null) {
     body = <FirstLoad failed={failed} loading={loading} onRetry={reload} testID="my_ads" />;
   } else {
