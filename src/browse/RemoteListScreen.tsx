@@ -4,13 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, type JsonObject, type Profile } from '../core/ApiClient';
-import { Button } from '../core/Button';
 import { failureText } from '../core/dialogs/ErrorDialog';
+import { FirstLoad } from '../core/FirstLoad';
 import { textOf } from '../core/json';
 import { LoginPrompt } from '../core/LoginPrompt';
 import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';
-import { Spinner } from '../core/Spinner';
 import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
@@ -121,20 +120,12 @@ export function RemoteListScreen({
     body = <LoginPrompt message={signedOutText} icon="account-lock" />;
   } else if (loaded === null) {
     body = (
-      <View style={styles.centre}>
-        {failure ? (
-          <>
-            <Text style={styles.failure} testID={`${testID}.failure`}>
-              {failureText(failure.failure)}
-            </Text>
-            <Button mode="text" onPress={reload} testID={`${testID}.retry`}>
-              আবার চেষ্টা করুন
-            </Button>
-          </>
-        ) : (
-          <Spinner color={brandColour} testID={`${testID}.spinner`} />
-        )}
-      </View>
+      <FirstLoad
+        failed={failure !== null}
+        failureText={failure ? failureText(failure.failure) : undefined}
+        onRetry={reload}
+        testID={testID}
+      />
     );
   } else {
     body = (
@@ -177,8 +168,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  failure: { textAlign: 'center' },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
   empty: { paddingVertical: 32, paddingHorizontal: 24, textAlign: 'center', color: greyText },
   content: { paddingBottom: END_SPACE },

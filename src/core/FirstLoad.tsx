@@ -1,27 +1,37 @@
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Button } from './Button';
 import { Spinner } from './Spinner';
 import { brandColour } from './theme';
 
 interface Props {
-  /** The first load failed: only a retry is offered, the failure's words are not shown. */
+  /** The first load failed: a retry is offered instead of the spinner. */
   failed: boolean;
+  /** Shown above the retry when the list words its failure; without it only the retry shows. */
+  failureText?: string;
   /** A retry is on its way. */
-  loading: boolean;
+  loading?: boolean;
   onRetry: () => void;
-  /** Prefix of the spinner's and the retry button's test ids. */
+  /** Prefix of the spinner's, the failure's and the retry button's test ids. */
   testID: string;
 }
 
 /** What a list shows in its place until its first load has come: a spinner, or a retry. */
-export function FirstLoad({ failed, loading, onRetry, testID }: Props) {
+export function FirstLoad({ failed, failureText, loading = false, onRetry, testID }: Props) {
   return (
     <View style={styles.centre}>
       {failed ? (
-        <Button mode="text" onPress={onRetry} loading={loading} testID={`${testID}.retry`}>
-          আবার চেষ্টা করুন
-        </Button>
+        <>
+          {failureText !== undefined ? (
+            <Text style={styles.failure} testID={`${testID}.failure`}>
+              {failureText}
+            </Text>
+          ) : null}
+          <Button mode="text" onPress={onRetry} loading={loading} testID={`${testID}.retry`}>
+            আবার চেষ্টা করুন
+          </Button>
+        </>
       ) : (
         <Spinner color={brandColour} testID={`${testID}.spinner`} />
       )}
@@ -30,5 +40,6 @@ export function FirstLoad({ failed, loading, onRetry, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  failure: { textAlign: 'center' },
 });
