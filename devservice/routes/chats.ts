@@ -79,14 +79,15 @@ function ratingOf(state: DevState, userId: number | null, seller: Seller | undef
   return count === 0 ? null : { count, average: Math.round((sum / count) * 10) / 10 };
 }
 
-/** A rating is for after a sale, between two people who both wrote. */
+/** A rating is for after a sale, between two people who both wrote or with the buyer the seller named. */
 function canRate(state: DevState, conversation: Conversation, side: Party): boolean {
   const ad = state.ads.find((a) => a.id === conversation.adId);
+  if (ad?.status !== adStatuses.sold || otherPerson(state, conversation, side) === undefined) return false;
+  const named = state.sales.some((sale) => sale.adId === ad.id && sale.buyerId === conversation.buyerId);
   return (
-    ad?.status === adStatuses.sold &&
-    otherPerson(state, conversation, side) !== undefined &&
-    conversation.messages.some((m) => m.from === 'buyer') &&
-    conversation.messages.some((m) => m.from === 'seller')
+    named ||
+    (conversation.messages.some((m) => m.from === 'buyer') &&
+      conversation.messages.some((m) => m.from === 'seller'))
   );
 }
 

@@ -63,7 +63,7 @@ describe('GET /me/ads', () => {
         price_text: expect.any(String),
         price: ad.price === null ? null : expect.any(Number),
         views: expect.any(Number),
-        contacts: 0,
+        contacts: expect.any(Number),
         reject_reason: ad.status === adStatuses.rejected ? expect.stringMatching(/\S/) : null,
         tip: ad.tip === null ? null : expect.stringMatching(/\S/),
         suggested_price: ad.suggested_price === null ? null : expect.any(Number),
@@ -103,10 +103,12 @@ describe('GET /me/ads', () => {
   });
 
   it('counts buyers who wrote and uses of the number as contacts', async () => {
+    const before = (await myAd(await loginToken(sabrina.phone!), sabrinasLive.id)).contacts;
     const { token } = await sabrinaWithBuyers();
     await api('POST', `/ads/${sabrinasLive.id}/phone-view`);
 
-    expect((await myAd(token, sabrinasLive.id)).contacts).toBe(3);
+    // Rahim wrote twice and counts once.
+    expect((await myAd(token, sabrinasLive.id)).contacts).toBe(before + 3);
   });
 
   it('answers an empty list to a new account and 401 without a valid token', async () => {
@@ -166,6 +168,23 @@ describe('POST /me/ads/{id}/sold', () => {
       boost_url: null,
     });
     expect((await api('GET', `/ads/${sabrinasLive.id}`)).body.live).toBe(false);
+  });
+
+  it('lets the seller rate the buyer named, though the seller never answered, and nobody else', async () => {
+    const { token, rahimId, tanvirId } = await sabrinaWithBuyers();
+    const canRate = async (buyerId: number) => {
+      const { conversations } = await activity(sabrinasLive.id);
+      const { id } = conversations.find((c: { buyer_id: number }) => c.buyer_id === buyerId);
+      return (await api('GET', `/me/chats/${id}`, { token })).body.can_rate;
+    };
+    expect(await canRate(rahimId)).toBe(false);
+
+    await api('POST', `/me/ads/${sabrinasLive.id}/sold`, {
+      token,
+      body: { via: 'tazumo', buyer_id: rahimId },
+    });
+
+    expect([await canRate(rahimId), await canRate(tanvirId)]).toEqual([true, false]);
   });
 
   it.each<[string, (ids: { rahimId: number }) => unknown, string]>([
