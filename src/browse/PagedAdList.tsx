@@ -24,6 +24,7 @@ import { ApiError } from '../core/ApiError';
 import { Button } from '../core/Button';
 import type { QueryMap } from '../core/query';
 import { brandColour, greyText } from '../core/theme';
+import { usePullToRefresh } from '../core/usePullToRefresh';
 import { useStillShown } from '../core/useStillShown';
 import { Spinner } from '../core/Spinner';
 import { AD_GRID_GAP, adGridStyles, columnsForWidth, renderAdCell } from './adGrid';
@@ -68,8 +69,6 @@ export function PagedAdList({ filters, header, ref }: Props) {
   // Where the list stood when it was hidden (a screen opened above it, on the web build): a browser
   // forgets the scroll position of a hidden element, but a list that stayed mounted keeps its place.
   const returnTo = useRef<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const pulls = useRef(0);
 
   const commit = useCallback((next: AdListState) => {
     if (next === stateRef.current) return;
@@ -191,13 +190,7 @@ export function PagedAdList({ filters, header, ref }: Props) {
     [checkFill, returnToPlace],
   );
 
-  const onRefresh = useCallback(() => {
-    const pull = ++pulls.current;
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (stillShown() && pulls.current === pull) setRefreshing(false);
-    });
-  }, [reload, stillShown]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const retry = useCallback(() => void loadNextPage(), [loadNextPage]);
 

@@ -12,6 +12,7 @@ import { useObservable } from '../core/observable';
 import { SectionHeader } from '../core/SectionHeader';
 import { brandColour, greyText } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
+import { usePullToRefresh } from '../core/usePullToRefresh';
 import { useStillShown } from '../core/useStillShown';
 import { readRemoteList } from './remoteList';
 
@@ -56,11 +57,9 @@ export function RemoteListScreen({
   const user = useObservable(client.currentUser);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failure, setFailure] = useState<{ failure: unknown } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // Only the newest load may settle the list, and only for the user it was sent for: a slow reply to
   // an older load, or one that comes back after another user signed in, is dropped.
   const generation = useRef(0);
-  const pulls = useRef(0);
   // Read at the end of each load, so a follow-up given anew on every render does not restart loading.
   const afterLoad = useRef(onLoaded);
   useEffect(() => {
@@ -107,13 +106,7 @@ export function RemoteListScreen({
     [client, reload],
   );
 
-  const onRefresh = useCallback(() => {
-    const pull = ++pulls.current;
-    setRefreshing(true);
-    void load().finally(() => {
-      if (stillShown() && pulls.current === pull) setRefreshing(false);
-    });
-  }, [load, stillShown]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
 
   let body;
   if (user === null) {

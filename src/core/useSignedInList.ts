@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFirstPaint } from './afterFirstPaint';
 import { apiClient } from './ApiClient';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useStillShown } from './useStillShown';
 
 /**
@@ -15,13 +16,11 @@ export function useSignedInList<T>(fetchList: () => Promise<T[]>) {
   const [items, setItems] = useState<T[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // Every load takes the next number. The newest list that came back is shown, unless the user
   // changed meanwhile: a slow reply to an older load never replaces a newer list, and a newer load's
   // failure never throws away the list an older one brought.
   const started = useRef(0);
   const shownRun = useRef(0);
-  const pulls = useRef(0);
 
   /** Settles once the load has been shown, or dropped. */
   const load = useCallback(async (): Promise<void> => {
@@ -55,14 +54,7 @@ export function useSignedInList<T>(fetchList: () => Promise<T[]>) {
   useEffect(() => afterFirstPaint(reload), [reload]);
   useEffect(() => client.currentUser.subscribe(reload), [client, reload]);
 
-  /** Pull-to-refresh: the spinner stays until the newest pull has settled. */
-  const onRefresh = useCallback(() => {
-    const pull = ++pulls.current;
-    setRefreshing(true);
-    void load().finally(() => {
-      if (stillShown() && pulls.current === pull) setRefreshing(false);
-    });
-  }, [load, stillShown]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
 
   return { items, failed, loading, refreshing, load, reload, onRefresh };
 }
