@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,12 @@ import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
 import { greyText } from '../core/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
+import { PhotoStrip } from './PhotoStrip';
+import type { PickedPhoto } from './PickedPhoto';
+import type { PriceHint } from './priceHint';
+import { PriceHintBox } from './PriceHintBox';
+import { computeQuality } from './quality';
+import { QualityMeter } from './QualityMeter';
 import type { WizardState } from './wizardState';
 
 const TITLE_LIMIT = 150;
@@ -25,14 +31,17 @@ export interface DetailsHandlers extends FieldHandlers {
   onNegotiable: (on: boolean) => void;
   onDescription: (text: string) => void;
   onNext: () => void;
+  onPhotos: (photos: PickedPhoto[]) => void;
 }
 
 interface Props {
   state: WizardState;
   handlers: DetailsHandlers;
-  /** The photo strip, drawn under its section title. */
-  photos: ReactNode;
+  priceHint: PriceHint | null;
 }
+
+// Typing in the text inputs leaves the thumbnails as they are.
+const Photos = memo(PhotoStrip);
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -43,7 +52,7 @@ function SectionTitle({ children }: { children: string }) {
 }
 
 /** Step 2: photos, the subcategory's fields and the ad's own text, price and condition. */
-export function DetailsStep({ state, handlers, photos }: Props) {
+export function DetailsStep({ state, handlers, priceHint }: Props) {
   const { fields, options, values, textInputs } = state;
   return (
     <View style={styles.step}>
@@ -57,7 +66,7 @@ export function DetailsStep({ state, handlers, photos }: Props) {
       </View>
 
       <SectionTitle>ছবি (সর্বোচ্চ ১০টা)</SectionTitle>
-      {photos}
+      <Photos photos={state.photos} onChange={handlers.onPhotos} />
 
       {state.fieldsLoading && <Spinner testID="post.fields.loading" />}
       {fields.length > 0 && (
@@ -102,6 +111,7 @@ export function DetailsStep({ state, handlers, photos }: Props) {
         left={<TextInput.Affix text="৳ " />}
         testID="post.price"
       />
+      <PriceHintBox price={state.price} priceHint={priceHint} />
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel} nativeID="post.negotiable.label">
           দাম আলোচনা সাপেক্ষে
@@ -122,6 +132,7 @@ export function DetailsStep({ state, handlers, photos }: Props) {
         style={styles.description}
         testID="post.description"
       />
+      <QualityMeter quality={computeQuality({ ...state, priceHint })} />
       <Button
         mode="contained"
         onPress={handlers.onNext}

@@ -17,6 +17,7 @@ import { CategoryStep } from './CategoryStep';
 import { encodeDynamicValues, readFormFields, readOptionReply, type FieldSpec } from './dynamicFields';
 import { showPostedDialog } from './PostedDialog';
 import { StepIndicator } from './StepIndicator';
+import { usePriceHint } from './usePriceHint';
 import { adFormFields, ensureAccount } from './submission';
 import { detailsProblem, initialWizard, wizardReducer, type Step, type WizardPatch } from './wizardState';
 
@@ -32,6 +33,7 @@ export function PostAdScreen({ onPosted }: Props) {
   const [state, dispatch] = useReducer(wizardReducer, initialWizard);
   const user = useObservable(apiClient().currentUser);
   const stillShown = useStillShown();
+  const priceHint = usePriceHint(state);
   const scroller = useRef<ScrollViewInstance>(null);
   // Handlers stay the same across redraws (so memoised sections skip them) and read the latest data.
   const latest = useRef({ state, onPosted });
@@ -134,6 +136,7 @@ export function PostAdScreen({ onPosted }: Props) {
       onPrice: (price) => set({ price }),
       onNegotiable: (negotiable) => set({ negotiable }),
       onDescription: (description) => set({ description }),
+      onPhotos: (photos) => set({ photos }),
       onNext: () => {
         const problem = detailsProblem(latest.current.state);
         if (problem === null) goToStep(3);
@@ -197,7 +200,7 @@ export function PostAdScreen({ onPosted }: Props) {
             onSubcategory={actions.onSubcategory}
           />
         ) : state.step === 2 ? (
-          <DetailsStep state={state} handlers={actions.details} photos={null} />
+          <DetailsStep state={state} handlers={actions.details} priceHint={priceHint} />
         ) : (
           <ContactStep state={state} user={user} handlers={actions.contact} />
         )}

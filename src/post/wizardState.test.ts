@@ -114,7 +114,6 @@ describe('wizardReducer', () => {
           email: 'e',
           password: 'p',
           termsAccepted: true,
-          priceHintKey: 'k',
         },
       },
     );

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../core/ApiClient';
 import { toAsciiDigits } from '../core/format';
-import type { PickedImage } from '../platform/imagePicker';
 import type { CategoryEntry, Subcategory } from './categoryEntries';
 import {
   hasTextInput,
@@ -9,12 +8,14 @@ import {
   type FieldOption,
   type FieldSpec,
 } from './dynamicFields';
-
-import type { PriceHint } from './priceHint';
+import type { PickedPhoto } from './PickedPhoto';
 
 export type Step = 1 | 2 | 3;
 
-/** Everything the posting wizard keeps while it lives; nothing of it is stored on the device. */
+/**
+ * Everything the posting wizard keeps while it lives; nothing of it is stored on the device. The
+ * price guidance follows from it (`usePriceHint`), so a new field load or a reset drops it too.
+ */
 export interface WizardState extends DynamicFieldData {
   step: Step;
   // Step 1
@@ -26,7 +27,7 @@ export interface WizardState extends DynamicFieldData {
   subcategory: Subcategory | null;
   // Step 2
   /** The first is the main photo. */
-  photos: readonly PickedImage[];
+  photos: readonly PickedPhoto[];
   title: string;
   /** 1 new, 2 used. */
   condition: 1 | 2;
@@ -34,8 +35,6 @@ export interface WizardState extends DynamicFieldData {
   negotiable: boolean;
   description: string;
   fieldsLoading: boolean;
-  priceHint: PriceHint | null;
-  priceHintKey: string;
   // Step 3
   name: string;
   phone: string;
@@ -67,8 +66,6 @@ export const initialWizard: WizardState = {
   values: new Map(),
   textInputs: new Map(),
   fieldsLoading: false,
-  priceHint: null,
-  priceHintKey: '',
   name: '',
   phone: '',
   email: '',
@@ -101,9 +98,7 @@ type Settable =
   | 'district'
   | 'termsAccepted'
   | 'showPassword'
-  | 'submitting'
-  | 'priceHint'
-  | 'priceHintKey';
+  | 'submitting';
 
 export type WizardPatch = Partial<Pick<WizardState, Settable>>;
 
@@ -136,8 +131,6 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
         ...state,
         subcategory: { ...action.subcategory },
         fieldsLoading: true,
-        priceHint: null,
-        priceHintKey: '',
         fields: [],
         options: new Map(),
         values: new Map(),
@@ -194,8 +187,6 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
         fields: [],
         values: new Map(),
         textInputs: new Map(),
-        priceHint: null,
-        priceHintKey: '',
         negotiable: false,
         condition: 2,
         step: 1,

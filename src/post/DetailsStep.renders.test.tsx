@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { renderApp } from '../app/testing/renderApp';
+import { startLoopbackServer } from '../core/testing/loopbackServer';
+import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
+
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
+
+// How often each section is drawn: step 2 as a whole, the photo strip, the drop-downs of the fields.
+const mockRenders = { details: 0, photos: 0, selects: 0 };
+jest.mock('./DetailsStep', () => {
+  const actual = jest.requireActual('./DetailsStep');
+  return {
+    ...actual,
+    DetailsStep: (props: ComponentProps<typeof actual.DetailsStep>) => {
+      mockRenders.details++;
+      return actual.DetailsStep(props);
+    },
+  };
+});
+jest.mock('./PhotoStrip', () => {
+  const actual = jest.requireActual('./PhotoStrip');
+  const { PhotoStrip } = actual;
+  return {
+    ...actual,
+    PhotoStrip: (props: ComponentProps<typeof PhotoStrip>) => {
+      mockRenders.photos++;
+      return <PhotoStrip {...props} />;
+    },
+  };
+});
+jest.mock('../browse/SelectField', () => {
+  const actual = jest.requireActual('../browse/SelectField');
+  const { SelectField } = actual;
+  return {
+    ...actual,
+    SelectField: (props: ComponentProps<typeof SelectField>) => {
+      mockRenders.selects++;
+      return <SelectField {...props} />;
+    },
+  };
+});
+
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 400 && !condition(); i++) await pause(5);
+}
+const wizard = () => within(screen.getByTestId('shell.slot.2'));
+
+describe('step 2 while typing', () => {
+  let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+  afterEach(async () => {
+    cleanup();
+    await server.close();
+  });
+
+  it('draws step 2 once per key stroke, and neither the photos nor the fields', async () => {
+    server = await startLoopbackServer({
+      '/api/v1/config': {
+        status: 200,
+        body: { categories: [{ id: 1, subcategories: [{ id: 11, name: 'ফোন' }] }] },
+      },
+      '/api/v1/home': { status: 200, body: { categories: [{ id: 1, name: 'মোবাইল', photo: null }] } },
+      '/api/v1/form-fields/11': {
+        status: 200,
+        body: {
+          fields: [
+            { id: 1, label: 'ব্র্যান্ড', type: 'select', options: [{ id: 5, value: 'A' }] },
+            { id: 2, label: 'রং', type: 'text', options: [] },
+            { id: 3, label: 'স্টোরেজ', type: 'radio', options: [{ id: 6, value: '৬৪ জিবি' }] },
+          ],
+        },
+      },
+    });
+    await renderApp(server.origin);
+    fireEvent.press(screen.getByTestId('bottom_bar.post'));
+    await until(() => wizard().queryByTestId('post.category.1') !== null);
+    fireEvent.press(wizard().getByTestId('post.category.1'));
+    fireEvent.press(wizard().getByTestId('post.subcategory.11'));
+    await until(() => wizard().queryByTestId('post.field.3') !== null);
+    fakeImagePicker.answers.push([fakePickedImage('a.jpg'), fakePickedImage('b.jpg')]);
+    fireEvent.press(wizard().getByTestId('post.photos.gallery'));
+    await until(() => wizard().queryByTestId('post.photos.1') !== null);
+    await pause();
+
+    const perKeyStroke = (testID: string, text: string) => {
+      mockRenders.details = mockRenders.photos = mockRenders.selects = 0;
+      for (let i = 1; i <= text.length; i++)
+        fireEvent.changeText(wizard().getByTestId(testID), text.slice(0, i));
+      return {
+        details: mockRenders.details / text.length,
+        photos: mockRenders.photos,
+        selects: mockRenders.selects,
+      };
+    };
+
+    expect(perKeyStroke('post.title', 'Galaxy A55')).toEqual({ details: 1, photos: 0, selects: 0 });
+    expect(perKeyStroke('post.price', '১২৫০০')).toEqual({ details: 1, photos: 0, selects: 0 });
+  });
+});
