@@ -34,7 +34,19 @@ export const service = {
     controlCall('POST', '/counts', { login, chats, notifications }),
   requests: async () => ((await controlCall('GET', '/requests')) as { requests: LoggedRequest[] }).requests,
   clearRequests: () => controlCall('DELETE', '/requests'),
+  /** The next such request fails once with a server error. */
+  failNext: (method: string, path: string) => controlCall('POST', '/fail', { method, path }),
+  submissions: async () =>
+    ((await controlCall('GET', '/submissions')) as { submissions: AdSubmission[] }).submissions,
 };
+
+/** What one accepted "POST /ads" carried, parts in the order sent. */
+export interface AdSubmission {
+  adId: number;
+  userId: number;
+  fields: [name: string, value: string][];
+  files: { name: string; fileName: string | null; size: number }[];
+}
 
 // Records, inside the page, when the title bar first enters the document: the app's first frame.
 const firstFrameProbe = `

@@ -31,7 +31,6 @@ export const StepIndicator = memo(function StepIndicator({ current, onSelect }: 
             onPress={done ? () => onSelect(step) : undefined}
             disabled={!done}
             accessibilityRole="button"
-            accessibilityLabel={`ধাপ ${step}: ${label}`}
             accessibilityState={{ selected: now, disabled: !done }}
             style={[styles.chip, now && styles.currentChip]}
             testID={`post.steps.${step}`}

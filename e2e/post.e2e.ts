@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { encodePng } from '../devservice/seed/png';
+import { byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
+
+const BRAND = 'post.field.10101';
+const MODEL = 'post.field.10102';
+
+let browser: Browser;
+let pictures: string;
+let photos: string[];
+
+/** A picture of one flat colour, as a phone's gallery would hand it over. */
+function pictureFile(name: string, shade: number): string {
+  const [width, height] = [80, 60];
+  const path = join(pictures, name);
+  writeFileSync(path, encodePng(width, height, new Uint8Array(width * height * 3).fill(shade)));
+  return path;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  pictures = mkdtempSync(join(tmpdir(), 'tazumo-photos-'));
+  photos = [pictureFile('IMG_0001.png', 40), pictureFile('IMG_0002.png', 200)];
+});
+afterAll(async () => {
+  await browser.close();
+  rmSync(pictures, { recursive: true, force: true });
+});
+beforeEach(() => service.reset());
+
+async function choose(page: Page, select: string, option: number) {
+  await byTestId(page, select).click();
+  await byTestId(page, `${select}.option.${option}`).click();
+  await byTestId(page, `${select}.option.${option}`).waitFor({ state: 'detached' });
+}
+
+async function addPhotos(page: Page, files: string[]) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    byTestId(page, 'post.photos.gallery').click(),
+  ]);
+  await chooser.setFiles(files);
+  await byTestId(page, `post.photos.${files.length - 1}`).waitFor();
+}
+
+/** Step 1 and step 2 for a used Samsung phone with two photos; leaves the wizard on step 3. */
+async function fillAd(page: Page, checkAccessible: boolean) {
+  await byTestId(page, 'bottom_bar.post').click();
+  await byTestId(page, 'post.category.1').waitFor();
+  if (checkAccessible) await expectAccessible(page, 'post, categories');
+  await byTestId(page, 'post.category.1').click();
+  await byTestId(page, 'post.subcategory.101').waitFor();
+  if (checkAccessible) await expectAccessible(page, 'post, subcategories');
+  await byTestId(page, 'post.subcategory.101').click();
+
+  await addPhotos(page, photos);
+  await byTestId(page, BRAND).waitFor();
+  await choose(page, BRAND, 0);
+  await byTestId(page, MODEL).waitFor();
+  await choose(page, MODEL, 1);
+  await byTestId(page, 'post.price_hint')
+    .getByText(/ব্যবহৃত Samsung মোবাইল ফোন/)
+    .waitFor();
+
+  const score = byTestId(page, 'post.quality.score');
+  const before = await score.textContent();
+  await byTestId(page, 'post.price').fill('১২৫০০');
+  await score.filter({ hasNotText: before ?? '' }).waitFor();
+  await byTestId(page, 'post.price_hint').getByText('ভালো দাম!').waitFor();
+  await byTestId(page, 'post.title').fill('Samsung Galaxy A55, ভালো কন্ডিশন');
+  await byTestId(page, 'post.description').fill('দুই বছর ব্যবহার করা, বক্স আর চার্জার সহ।');
+  if (checkAccessible) await expectAccessible(page, 'post, details');
+  await byTestId(page, 'post.next').click();
+  await page.getByText('যোগাযোগ ও জায়গা').waitFor();
+}
+
+async function closePosted(page: Page) {
+  await byTestId(page, 'post.posted').waitFor();
+  await byTestId(page, 'post.posted.ok').click();
+  await byTestId(page, 'post.posted').waitFor({ state: 'detached' });
+}
+
+describe('posting an ad', () => {
+  it('takes a signed-out seller from a category to a posted ad, signing up on the way', async () => {
+    const page = await openApp(browser);
+    await fillAd(page, true);
+    await byTestId(page, 'post.contact.name').fill('করিম মিয়া');
+    await byTestId(page, 'post.contact.phone').fill('01555000111');
+    await byTestId(page, 'post.contact.password').fill('গোপন-পাসওয়ার্ড');
+    await choose(page, 'post.contact.district', 0);
+    await byTestId(page, 'post.contact.area').fill('মিরপুর');
+    await byTestId(page, 'post.contact.terms').click();
+    await expectAccessible(page, 'post, contact');
+    await byTestId(page, 'post.submit').click();
+
+    await byTestId(page, 'post.posted').waitFor();
+    await expectAccessible(page, 'post, confirmation');
+    await closePosted(page);
+    await byTestId(page, 'shell.slot.3').waitFor();
+    expect(await byTestId(page, 'shell.slot.2').count()).toBe(0);
+
+    const [sent] = await service.submissions();
+    expect(sent.fields.map(([name]) => name)).toEqual([
+      ...['title', 'condition', 'category', 'subCategory', 'price', 'negotiable', 'description'],
+      ...['district', 'area', 'phone', 'dynamic'],
+    ]);
+    expect(Object.fromEntries(sent.fields)).toMatchObject({
+      price: '12500',
+      subCategory: '101',
+      area: 'মিরপুর',
+    });
+    expect(sent.files.map((file) => [file.name, file.fileName])).toEqual([
+      ['images[]', 'IMG_0001.jpg'],
+      ['images[]', 'IMG_0002.jpg'],
+    ]);
+
+    // Back on step 1 with nothing chosen; the district is still there on step 3 for the next ad.
+    await byTestId(page, 'bottom_bar.post').click();
+    await byTestId(page, 'post.category.1').waitFor();
+    expect(await byTestId(page, 'post.categories.search').inputValue()).toBe('');
+    await fillAd(page, false);
+    expect(await byTestId(page, 'post.contact.district').getAttribute('aria-label')).toMatch(/^জেলা \*: .+/);
+    await byTestId(page, 'post.contact.user').getByText('করিম মিয়া').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps everything when the submission fails, and the retry posts', async () => {
+    const page = await openApp(browser, '/login');
+    await byTestId(page, 'login.identifier').fill('01711000001');
+    await byTestId(page, 'login.password').fill('tazumo1234');
+    await byTestId(page, 'login.submit').click();
+    await byTestId(page, 'bottom_bar.home').waitFor();
+
+    await fillAd(page, false);
+    await choose(page, 'post.contact.district', 3);
+    await byTestId(page, 'post.contact.extraPhone').fill('01999000222');
+    await service.failNext('POST', '/ads');
+    await byTestId(page, 'post.submit').click();
+    await page.getByText('সার্ভারে সমস্যা হয়েছে (503)। একটু পরে আবার চেষ্টা করুন।').waitFor();
+    await byTestId(page, 'dialog.error.ok').click();
+
+    expect(await byTestId(page, 'post.contact.extraPhone').inputValue()).toBe('01999000222');
+    await byTestId(page, 'post.contact.back').click();
+    expect(await byTestId(page, 'post.title').inputValue()).toBe('Samsung Galaxy A55, ভালো কন্ডিশন');
+    expect(await byTestId(page, 'post.price').inputValue()).toBe('১২৫০০');
+    await byTestId(page, 'post.photos.1').waitFor();
+    await byTestId(page, 'post.next').click();
+    await byTestId(page, 'post.submit').click();
+    await closePosted(page);
+
+    const sent = await service.submissions();
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0].fields)).toMatchObject({ phone: '01999000222', price: '12500' });
+    expect(sent[0].files).toHaveLength(2);
+    await page.context().close();
+  });
+});
