@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '../core/Button';
 import { ChoiceChips } from '../core/ChoiceChips';
 import { FormTextInput } from '../core/FormTextInput';
+import { MIN_TOUCH_TARGET } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
 import { greyText } from '../core/theme';
@@ -112,17 +113,20 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.price"
       />
       <PriceHintBox price={state.price} priceHint={priceHint} />
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel} nativeID="post.negotiable.label">
-          দাম আলোচনা সাপেক্ষে
-        </Text>
-        <Switch
-          value={state.negotiable}
-          onValueChange={handlers.onNegotiable}
-          accessibilityLabel="দাম আলোচনা সাপেক্ষে"
-          testID="post.negotiable"
-        />
-      </View>
+      {/* The whole row is the switch: the drawn one alone is smaller than a fingertip. */}
+      <Pressable
+        onPress={() => handlers.onNegotiable(!state.negotiable)}
+        role="switch"
+        aria-checked={state.negotiable}
+        accessibilityLabel="দাম আলোচনা সাপেক্ষে"
+        style={styles.switchRow}
+        testID="post.negotiable"
+      >
+        <Text style={styles.switchLabel}>দাম আলোচনা সাপেক্ষে</Text>
+        <View aria-hidden pointerEvents="none">
+          <Switch value={state.negotiable} focusable={false} />
+        </View>
+      </Pressable>
       <FormTextInput
         label="বিবরণ *"
         placeholder="কন্ডিশন, কতদিন ব্যবহার, কেন বিক্রি করছেন …"
@@ -154,7 +158,7 @@ const styles = StyleSheet.create({
   categoryText: { flex: 1, color: greyText },
   section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   counter: { textAlign: 'right' },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   switchLabel: { flex: 1, fontSize: 15 },
   description: { minHeight: LINE_HEIGHT * 4 + 16, maxHeight: LINE_HEIGHT * 10 + 16 },
   next: { marginTop: 8, borderRadius: 8 },

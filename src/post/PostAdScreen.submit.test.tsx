@@ -94,7 +94,7 @@ describe('posting an ad', () => {
     await pickInSelect(`post.field.${MODEL}`, 1);
     fireEvent.changeText(wizard().getByTestId('post.title'), '  Samsung Galaxy A55, ভালো কন্ডিশন ');
     fireEvent.changeText(wizard().getByTestId('post.price'), '৳ ১২,৫০০');
-    fireEvent(wizard().getByTestId('post.negotiable'), 'valueChange', true);
+    fireEvent.press(wizard().getByTestId('post.negotiable'));
     fireEvent.changeText(wizard().getByTestId('post.description'), 'দুই বছর ব্যবহার করা, বক্স সহ। ');
     fireEvent.press(wizard().getByTestId('post.next'));
     expect(notices()).toEqual([]);
