@@ -7,6 +7,7 @@ import { AppIcon } from '../core/AppIcon';
 import { Button } from '../core/Button';
 import { ChoiceRow } from '../core/ChoiceRow';
 import { FormTextInput } from '../core/FormTextInput';
+import { MIN_TOUCH_TARGET } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { readOptionItems } from '../core/OptionItem';
 import { openConfigLink } from '../core/openConfigLink';
@@ -100,6 +101,7 @@ export function ContactStep({ state, user, handlers }: Props) {
                 icon={state.showPassword ? 'eye-off' : 'eye'}
                 onPress={() => handlers.onShowPassword(!state.showPassword)}
                 accessibilityLabel={state.showPassword ? 'পাসওয়ার্ড লুকান' : 'পাসওয়ার্ড দেখুন'}
+                style={styles.eye}
                 testID="post.contact.password.toggle"
               />
             }
@@ -200,7 +202,16 @@ const styles = StyleSheet.create({
   grey: { color: greyText },
   section: { fontSize: 16, fontWeight: 'bold' },
   terms: { gap: 2 },
-  termsLink: { color: brandColour, textDecorationLine: 'underline', marginLeft: 48 },
+  // Under the checkbox's text, past its box, tall enough for a fingertip.
+  termsLink: {
+    alignSelf: 'flex-start',
+    marginLeft: MIN_TOUCH_TARGET,
+    paddingVertical: 14,
+    color: brandColour,
+    textDecorationLine: 'underline',
+  },
+  // Paper draws the eye 40 dp wide.
+  eye: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
   submit: { marginTop: 6, borderRadius: 8 },
   submitContent: { height: 54 },
   submitLabel: { fontSize: 16 },

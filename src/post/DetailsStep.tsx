@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '../core/Button';
 import { ChoiceChips } from '../core/ChoiceChips';
@@ -8,7 +8,7 @@ import { FormTextInput } from '../core/FormTextInput';
 import { MIN_TOUCH_TARGET } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
-import { greyText } from '../core/theme';
+import { brandColour, greyText, lightGrey, white } from '../core/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
 import { PhotoStrip } from './PhotoStrip';
 import type { PickedPhoto } from './PickedPhoto';
@@ -113,7 +113,7 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.price"
       />
       <PriceHintBox price={state.price} priceHint={priceHint} />
-      {/* The whole row is the switch: the drawn one alone is smaller than a fingertip. */}
+      {/* The whole row is the switch, drawn here: a switch control inside it would be a second one. */}
       <Pressable
         onPress={() => handlers.onNegotiable(!state.negotiable)}
         role="switch"
@@ -123,8 +123,8 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.negotiable"
       >
         <Text style={styles.switchLabel}>দাম আলোচনা সাপেক্ষে</Text>
-        <View aria-hidden pointerEvents="none">
-          <Switch value={state.negotiable} focusable={false} />
+        <View style={[styles.track, state.negotiable && styles.trackOn]}>
+          <View style={[styles.thumb, state.negotiable && styles.thumbOn]} />
         </View>
       </Pressable>
       <FormTextInput
@@ -159,6 +159,10 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   counter: { textAlign: 'right' },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, backgroundColor: lightGrey },
+  trackOn: { backgroundColor: brandColour },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: white },
+  thumbOn: { alignSelf: 'flex-end' },
   switchLabel: { flex: 1, fontSize: 15 },
   description: { minHeight: LINE_HEIGHT * 4 + 16, maxHeight: LINE_HEIGHT * 10 + 16 },
   next: { marginTop: 8, borderRadius: 8 },
