@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { districts } from '../devservice/seed/districts';
 import { encodePng } from '../devservice/seed/png';
 import { byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
 
@@ -36,6 +37,23 @@ async function choose(page: Page, select: string, option: number) {
   await byTestId(page, select).click();
   await byTestId(page, `${select}.option.${option}`).click();
   await byTestId(page, `${select}.option.${option}`).waitFor({ state: 'detached' });
+}
+
+/** Scrolls the wizard so that the field's top edge sits `top` pixels below the window's. */
+async function placeAt(page: Page, testId: string, top: number) {
+  await byTestId(page, testId).evaluate((field, wanted) => {
+    let scroller = field.parentElement;
+    while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (scroller === null) throw new Error('the field is in no scrolling view');
+    scroller.scrollTop += field.getBoundingClientRect().top - wanted;
+  }, top);
+}
+
+async function expectInWindow(page: Page, testId: string) {
+  const box = await byTestId(page, testId).boundingBox();
+  const window = page.viewportSize();
+  expect(box !== null && window !== null && box.y >= 0 && box.y + box.height <= window.height).toBe(true);
 }
 
 async function addPhotos(page: Page, files: string[]) {
@@ -136,6 +154,19 @@ describe('posting an ad', () => {
     await byTestId(page, 'bottom_bar.home').waitFor();
 
     await fillAd(page, false);
+    // The district list is far taller than the window: wherever its field sits, the menu opens on
+    // screen with its first entry shown and its last one reachable.
+    const lastDistrict = districts.length - 1;
+    for (const top of [120, 360, 600]) {
+      await placeAt(page, 'post.contact.district', top);
+      await byTestId(page, 'post.contact.district').click();
+      await byTestId(page, 'post.contact.district.option.0').waitFor();
+      await expectInWindow(page, 'post.contact.district.option.0');
+      await byTestId(page, `post.contact.district.option.${lastDistrict}`).scrollIntoViewIfNeeded();
+      await expectInWindow(page, `post.contact.district.option.${lastDistrict}`);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'post.contact.district.option.0').waitFor({ state: 'detached' });
+    }
     await choose(page, 'post.contact.district', 3);
     await byTestId(page, 'post.contact.extraPhone').fill('01999000222');
     await service.failNext('POST', '/ads');

@@ -1,12 +1,34 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormTextInput } from '../core/FormTextInput';
 import type { Choice } from './filterMap';
 
 const FIELD_HEIGHT = 50;
 const MENU_MAX_WIDTH = 420;
+const MENU_ITEM_HEIGHT = 48;
+// Paper keeps its menus this far from the window's edges.
+const SCREEN_INDENT = 8;
+
+/**
+ * The tallest menu Paper places on screen wherever its field sits. Paper pushes a taller one off the
+ * top of the window when the field is near the middle (a long district list then loses its first
+ * entries); one no taller than the half window minus the field always fits below or above it.
+ */
+function menuHeightLimit(windowHeight: number, topInset: number, fieldHeight: number): number {
+  return Math.max(MENU_ITEM_HEIGHT, (windowHeight - topInset) / 2 - fieldHeight - SCREEN_INDENT);
+}
 
 interface Props {
   label?: string;
@@ -31,7 +53,9 @@ export function SelectField({
   testID,
 }: Props) {
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [layout, setLayout] = useState<LayoutRectangle | null>(null);
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const shown = choices[selected]?.label ?? '';
   const name = label ?? accessibilityLabel;
 
@@ -62,7 +86,7 @@ export function SelectField({
   );
 
   return (
-    <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={style} onLayout={(event) => setLayout(event.nativeEvent.layout)}>
       {/* Mounted only while open: a Paper menu opened during the hide animation it runs when first
           mounted gets stuck invisible. */}
       {open ? (
@@ -70,11 +94,17 @@ export function SelectField({
           visible
           onDismiss={() => setOpen(false)}
           anchorPosition="bottom"
-          contentStyle={width > 0 && { width: Math.min(width, MENU_MAX_WIDTH) }}
+          contentStyle={layout !== null && { width: Math.min(layout.width, MENU_MAX_WIDTH) }}
           anchor={field}
           overlayAccessibilityLabel="বন্ধ করুন"
         >
-          <View role="menu" aria-label={name}>
+          <ScrollView
+            role="menu"
+            aria-label={name}
+            style={{
+              maxHeight: menuHeightLimit(windowSize.height, insets.top, layout?.height ?? FIELD_HEIGHT),
+            }}
+          >
             {choices.map((choice, index) => (
               <Menu.Item
                 key={index}
@@ -88,7 +118,7 @@ export function SelectField({
                 testID={`${testID}.option.${index}`}
               />
             ))}
-          </View>
+          </ScrollView>
         </Menu>
       ) : (
         field
