@@ -11,7 +11,7 @@ import { ChoiceRow } from '../core/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { switchToLogin, useCloseThisScreen } from '../core/navigation';
-import { openConfigLink } from '../core/openConfigLink';
+import { TermsLink } from '../core/TermsLink';
 import { TitleBar } from '../core/TitleBar';
 import { useBusyAction } from '../core/useBusyAction';
 
@@ -88,14 +88,7 @@ export function RegisterScreen() {
             onPress={() => setAgreed(!agreed)}
             testID="register.agree"
           />
-          <Text
-            style={styles.termsLink}
-            onPress={() => void openConfigLink('terms')}
-            accessibilityRole="link"
-            testID="register.terms"
-          >
-            শর্তাবলি পড়ুন
-          </Text>
+          <TermsLink testID="register.terms" />
         </View>
         <BusyButton label="অ্যাকাউন্ট খুলুন" busy={busy} onPress={register} testID="register.submit" />
         <Button mode="text" onPress={switchToLogin} testID="register.to_login">

@@ -7,13 +7,13 @@ import { AppIcon } from '../core/AppIcon';
 import { Button } from '../core/Button';
 import { ChoiceRow } from '../core/ChoiceRow';
 import { FormTextInput } from '../core/FormTextInput';
-import { MIN_TOUCH_TARGET } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { readOptionItems } from '../core/OptionItem';
-import { openConfigLink } from '../core/openConfigLink';
 import { openLogin } from '../core/navigation';
+import { passwordEye } from '../core/passwordEye';
 import { Spinner } from '../core/Spinner';
-import { accentColour, brandColour, greyText, inputBorder, paleGreen, white } from '../core/theme';
+import { TermsLink } from '../core/TermsLink';
+import { accentColour, greyText, inputBorder, paleGreen, white } from '../core/theme';
 import type { WizardState } from './wizardState';
 
 export type ContactInput = 'name' | 'phone' | 'email' | 'password' | 'extraPhone' | 'area';
@@ -96,15 +96,11 @@ export function ContactStep({ state, user, handlers }: Props) {
             secureTextEntry={!state.showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            right={
-              <TextInput.Icon
-                icon={state.showPassword ? 'eye-off' : 'eye'}
-                onPress={() => handlers.onShowPassword(!state.showPassword)}
-                accessibilityLabel={state.showPassword ? 'পাসওয়ার্ড লুকান' : 'পাসওয়ার্ড দেখুন'}
-                style={styles.eye}
-                testID="post.contact.password.toggle"
-              />
-            }
+            right={passwordEye({
+              shown: state.showPassword,
+              onToggle: () => handlers.onShowPassword(!state.showPassword),
+              testID: 'post.contact.password.toggle',
+            })}
             {...input('password')}
           />
           <Button mode="text" onPress={openLogin} style={styles.loginLink} testID="post.contact.login">
@@ -137,14 +133,7 @@ export function ContactStep({ state, user, handlers }: Props) {
             onPress={() => handlers.onTerms(!state.termsAccepted)}
             testID="post.contact.terms"
           />
-          <Text
-            style={styles.termsLink}
-            onPress={() => void openConfigLink('terms')}
-            accessibilityRole="link"
-            testID="post.contact.terms_link"
-          >
-            শর্তাবলি পড়ুন
-          </Text>
+          <TermsLink testID="post.contact.terms_link" />
         </View>
       )}
 
@@ -202,16 +191,6 @@ const styles = StyleSheet.create({
   grey: { color: greyText },
   section: { fontSize: 16, fontWeight: 'bold' },
   terms: { gap: 2 },
-  // Under the checkbox's text, past its box, tall enough for a fingertip.
-  termsLink: {
-    alignSelf: 'flex-start',
-    marginLeft: MIN_TOUCH_TARGET,
-    paddingVertical: 14,
-    color: brandColour,
-    textDecorationLine: 'underline',
-  },
-  // Paper draws the eye 40 dp wide.
-  eye: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
   submit: { marginTop: 6, borderRadius: 8 },
   submitContent: { height: 54 },
   submitLabel: { fontSize: 16 },
