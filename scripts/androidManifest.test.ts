@@ -24,6 +24,22 @@ describe('readManifest', () => {
       cleartext: 'false',
     });
   });
+
+  it("adds a library's permissions, unless the app blocks them, and names each once", async () => {
+    const manifest = (await XML.parseXMLAsync(manifestXml)) as Parameters<typeof readManifest>[0];
+    const library = (await XML.parseXMLAsync(`
+      <manifest xmlns:android="http://schemas.android.com/apk/res/android">
+        <uses-permission android:name="android.permission.CAMERA"/>
+        <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+        <uses-permission android:name="android.permission.INTERNET"/>
+      </manifest>`)) as Parameters<typeof readManifest>[0];
+
+    expect(readManifest(manifest, [library]).permissions).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ]);
+  });
 });
 
 describe('manifestProblems', () => {

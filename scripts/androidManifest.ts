@@ -1,6 +1,6 @@
 // The Android manifest the app's config makes, and what a release may ask for in it.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -28,8 +28,29 @@ export async function generateAndroidManifest(root: string): Promise<AndroidMani
   }
 }
 
+/**
+ * The manifests of the native libraries in node_modules (scoped ones included), which the Android
+ * build merges into the app's: a library's permissions reach the app unless the app blocks them.
+ * Libraries the build does not link are read too, which can only make the check stricter.
+ */
+export async function libraryManifests(root: string): Promise<AndroidManifest[]> {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => join(name, inner)) : [name],
+  );
+  const paths = packages
+    .map((name) => join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((path) => existsSync(path));
+  return Promise.all(paths.map((path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)));
+}
+
+const permissionEntries = (manifest: AndroidManifest) => manifest.manifest['uses-permission'] ?? [];
+
 export interface ManifestFacts {
-  /** The permissions asked for; the ones the config blocks (tools:node="remove") are left out. */
+  /**
+   * The permissions asked for, by the app or by a library merged into it; the ones the config blocks
+   * (tools:node="remove", which wins in the merge) are left out.
+   */
   permissions: string[];
   /** Whether other apps can be asked to open "tel:" links (Android 11 hides them otherwise). */
   dialsTel: boolean;
@@ -37,11 +58,17 @@ export interface ManifestFacts {
   cleartext: string | null;
 }
 
-export function readManifest(manifest: AndroidManifest): ManifestFacts {
+export function readManifest(manifest: AndroidManifest, libraries: AndroidManifest[] = []): ManifestFacts {
   const root = manifest.manifest;
-  const permissions = (root['uses-permission'] ?? [])
-    .filter((entry) => entry.$['tools:node'] !== 'remove')
-    .map((entry) => entry.$['android:name']);
+  const entries = [manifest, ...libraries].flatMap(permissionEntries);
+  const blocked = new Set(
+    permissionEntries(manifest)
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']),
+  );
+  const permissions = [
+    ...new Set(entries.map((entry) => entry.$['android:name']).filter((name) => !blocked.has(name))),
+  ];
   const intents = (root.queries ?? []).flatMap((query) => query.intent ?? []);
   const dialsTel = intents.some((intent) =>
     intent.data?.some((data) => data.$?.['android:scheme'] === 'tel'),

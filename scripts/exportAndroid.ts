@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateAndroidManifest, manifestProblems, readManifest } from './androidManifest';
+import { generateAndroidManifest, libraryManifests, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
 import { exportEnv } from './exportEnv';
 
@@ -26,7 +26,7 @@ async function main() {
   const withinBudgets = checkBudgets(androidFigures(outputDir));
 
   const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));
-  const facts = readManifest(await generateAndroidManifest(root));
+  const facts = readManifest(await generateAndroidManifest(root), await libraryManifests(root));
   console.log(`Android permissions: ${facts.permissions.join(', ') || 'none'}`);
   const problems = manifestProblems(facts, allowed);
   for (const problem of problems) console.error(`Android manifest ${problem}`);
