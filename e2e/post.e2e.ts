@@ -39,21 +39,25 @@ async function choose(page: Page, select: string, option: number) {
   await byTestId(page, `${select}.option.${option}`).waitFor({ state: 'detached' });
 }
 
-/** Scrolls the wizard so that the field's top edge sits `top` pixels below the window's. */
+/** Scrolls the wizard until the field's top edge sits `top` pixels below the window's. */
 async function placeAt(page: Page, testId: string, top: number) {
-  await byTestId(page, testId).evaluate((field, wanted) => {
+  const reached = await byTestId(page, testId).evaluate((field, wanted) => {
     let scroller = field.parentElement;
     while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
       scroller = scroller.parentElement;
     if (scroller === null) throw new Error('the field is in no scrolling view');
     scroller.scrollTop += field.getBoundingClientRect().top - wanted;
+    return field.getBoundingClientRect().top;
   }, top);
+  expect(Math.round(reached)).toBe(top);
 }
 
 async function expectInWindow(page: Page, testId: string) {
   const box = await byTestId(page, testId).boundingBox();
-  const window = page.viewportSize();
-  expect(box !== null && window !== null && box.y >= 0 && box.y + box.height <= window.height).toBe(true);
+  const windowHeight = page.viewportSize()?.height ?? 0;
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(windowHeight);
 }
 
 async function addPhotos(page: Page, files: string[]) {
@@ -109,6 +113,20 @@ describe('posting an ad', () => {
     await byTestId(page, 'post.contact.name').fill('করিম মিয়া');
     await byTestId(page, 'post.contact.phone').fill('01555000111');
     await byTestId(page, 'post.contact.password').fill('গোপন-পাসওয়ার্ড');
+    // The district list is far taller than the window: wherever its field sits, the menu opens on
+    // screen with its first entry shown and its last one reachable. At 370 (the end of the form)
+    // the field is just above the middle of the window, where Paper alone pushed the list off the top.
+    const lastDistrict = districts.length - 1;
+    for (const top of [370, 520, 660]) {
+      await placeAt(page, 'post.contact.district', top);
+      await byTestId(page, 'post.contact.district').click();
+      await byTestId(page, 'post.contact.district.option.0').waitFor();
+      await expectInWindow(page, 'post.contact.district.option.0');
+      await byTestId(page, `post.contact.district.option.${lastDistrict}`).scrollIntoViewIfNeeded();
+      await expectInWindow(page, `post.contact.district.option.${lastDistrict}`);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'post.contact.district.option.0').waitFor({ state: 'detached' });
+    }
     await choose(page, 'post.contact.district', 0);
     await byTestId(page, 'post.contact.area').fill('মিরপুর');
     await byTestId(page, 'post.contact.terms').click();
@@ -154,19 +172,6 @@ describe('posting an ad', () => {
     await byTestId(page, 'bottom_bar.home').waitFor();
 
     await fillAd(page, false);
-    // The district list is far taller than the window: wherever its field sits, the menu opens on
-    // screen with its first entry shown and its last one reachable.
-    const lastDistrict = districts.length - 1;
-    for (const top of [120, 360, 600]) {
-      await placeAt(page, 'post.contact.district', top);
-      await byTestId(page, 'post.contact.district').click();
-      await byTestId(page, 'post.contact.district.option.0').waitFor();
-      await expectInWindow(page, 'post.contact.district.option.0');
-      await byTestId(page, `post.contact.district.option.${lastDistrict}`).scrollIntoViewIfNeeded();
-      await expectInWindow(page, `post.contact.district.option.${lastDistrict}`);
-      await page.keyboard.press('Escape');
-      await byTestId(page, 'post.contact.district.option.0').waitFor({ state: 'detached' });
-    }
     await choose(page, 'post.contact.district', 3);
     await byTestId(page, 'post.contact.extraPhone').fill('01999000222');
     await service.failNext('POST', '/ads');
