@@ -121,6 +121,7 @@ describe('posting an ad', () => {
       await placeAt(page, 'post.contact.district', top);
       await byTestId(page, 'post.contact.district').click();
       await byTestId(page, 'post.contact.district.option.0').waitFor();
+      if (top === 370) await expectAccessible(page, 'post, district menu');
       await expectInWindow(page, 'post.contact.district.option.0');
       await byTestId(page, `post.contact.district.option.${lastDistrict}`).scrollIntoViewIfNeeded();
       await expectInWindow(page, `post.contact.district.option.${lastDistrict}`);
@@ -177,6 +178,7 @@ describe('posting an ad', () => {
     await service.failNext('POST', '/ads');
     await byTestId(page, 'post.submit').click();
     await page.getByText('সার্ভারে সমস্যা হয়েছে (503)। একটু পরে আবার চেষ্টা করুন।').waitFor();
+    await expectAccessible(page, 'post, submission failed');
     await byTestId(page, 'dialog.error.ok').click();
 
     expect(await byTestId(page, 'post.contact.extraPhone').inputValue()).toBe('01999000222');
