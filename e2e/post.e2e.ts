@@ -139,8 +139,10 @@ describe('posting an ad', () => {
     await closePosted(page);
     await byTestId(page, 'shell.slot.3').waitFor();
     expect(await byTestId(page, 'shell.slot.2').count()).toBe(0);
-
     const [sent] = await service.submissions();
+    // My ads, reloaded, lists the new ad.
+    await byTestId(page, `my_ads.card.${sent.adId}`).waitFor();
+
     expect(sent.fields.map(([name]) => name)).toEqual([
       ...['title', 'condition', 'category', 'subCategory', 'price', 'negotiable', 'description'],
       ...['district', 'area', 'phone', 'dynamic'],
