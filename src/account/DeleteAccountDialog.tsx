@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { Button } from '../core/Button';
+import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { urgentColour, white } from '../core/theme';
 import { PasswordField } from './PasswordField';
 
 interface Props {
@@ -28,20 +27,13 @@ export function DeleteAccountDialog({ onClose }: Props) {
           testID="dialog.delete_account.password"
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.delete_account.cancel">
-          বাতিল
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={urgentColour}
-          textColor={white}
-          onPress={() => onClose(password)}
-          testID="dialog.delete_account.confirm"
-        >
-          মুছে ফেলুন
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel="মুছে ফেলুন"
+        onAnswer={() => onClose(password)}
+        onCancel={() => onClose(undefined)}
+        urgent
+        testIDs={{ cancel: 'dialog.delete_account.cancel', answer: 'dialog.delete_account.confirm' }}
+      />
     </DialogFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { Button } from '../core/Button';
+import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
@@ -41,14 +41,12 @@ export function MessageDialog({ onClose }: Props) {
           {`${text.length}/${MAX_LENGTH}`}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.message.cancel">
-          বাতিল
-        </Button>
-        <Button mode="contained" onPress={() => onClose(text)} testID="dialog.message.send">
-          পাঠান
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel="পাঠান"
+        onAnswer={() => onClose(text)}
+        onCancel={() => onClose(undefined)}
+        testIDs={{ cancel: 'dialog.message.cancel', answer: 'dialog.message.send' }}
+      />
     </DialogFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { Button } from '../core/Button';
+import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
@@ -64,19 +64,13 @@ export function RatingDialog({ name, earlier, onClose }: Props) {
           {`${comment.length}/${MAX_COMMENT}`}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.rating.cancel">
-          বাতিল
-        </Button>
-        <Button
-          mode="contained"
-          disabled={rating === 0}
-          onPress={() => onClose({ rating, comment: comment.trim() })}
-          testID="dialog.rating.send"
-        >
-          রেটিং দিন
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel="রেটিং দিন"
+        onAnswer={() => onClose({ rating, comment: comment.trim() })}
+        onCancel={() => onClose(undefined)}
+        disabled={rating === 0}
+        testIDs={{ cancel: 'dialog.rating.cancel', answer: 'dialog.rating.send' }}
+      />
     </DialogFrame>
   );
 }

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../core/ApiClient';
-import { Button } from '../core/Button';
 import { ChoiceChips } from '../core/ChoiceChips';
+import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
@@ -73,18 +73,12 @@ export function SoldDialog({ buyers, daysText: initialDays, onClose }: Props) {
           />
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.sold.cancel">
-          বাতিল
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => onClose(soldBody({ via, buyer, daysText }))}
-          testID="dialog.sold.confirm"
-        >
-          বিক্রি হয়েছে
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel="বিক্রি হয়েছে"
+        onAnswer={() => onClose(soldBody({ via, buyer, daysText }))}
+        onCancel={() => onClose(undefined)}
+        testIDs={{ cancel: 'dialog.sold.cancel', answer: 'dialog.sold.confirm' }}
+      />
     </DialogFrame>
   );
 }

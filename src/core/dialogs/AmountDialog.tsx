@@ -5,6 +5,7 @@ import { Dialog, Text, TextInput } from 'react-native-paper';
 import { Button } from '../Button';
 import { FormTextInput } from '../FormTextInput';
 import { floorToStep, formatTaka, toAsciiDigits } from '../format';
+import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
 import { greyText } from '../theme';
@@ -69,19 +70,13 @@ export function AmountDialog({ title, askingPrice, initialAmount, buttonLabel = 
           </View>
         )}
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.amount.cancel">
-          বাতিল
-        </Button>
-        <Button
-          mode="contained"
-          disabled={amount < 1}
-          onPress={() => onClose(amount)}
-          testID="dialog.amount.send"
-        >
-          {buttonLabel}
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel={buttonLabel}
+        onAnswer={() => onClose(amount)}
+        onCancel={() => onClose(undefined)}
+        disabled={amount < 1}
+        testIDs={{ cancel: 'dialog.amount.cancel', answer: 'dialog.amount.send' }}
+      />
     </DialogFrame>
   );
 }

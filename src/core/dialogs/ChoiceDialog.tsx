@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { Button } from '../Button';
 import { ChoiceRow } from '../ChoiceRow';
 
 import type { OptionItem } from '../OptionItem';
+import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
 
@@ -43,19 +43,13 @@ export function ChoiceDialog({ title, options, onClose }: Props) {
           </ScrollView>
         </Dialog.ScrollArea>
       )}
-      <Dialog.Actions>
-        <Button onPress={() => onClose(undefined)} testID="dialog.choice.cancel">
-          বাতিল
-        </Button>
-        <Button
-          mode="contained"
-          disabled={selected === undefined}
-          onPress={() => onClose(selected)}
-          testID="dialog.choice.send"
-        >
-          পাঠান
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel="পাঠান"
+        onAnswer={() => onClose(selected)}
+        onCancel={() => onClose(undefined)}
+        disabled={selected === undefined}
+        testIDs={{ cancel: 'dialog.choice.cancel', answer: 'dialog.choice.send' }}
+      />
     </DialogFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { Dialog, Text } from 'react-native-paper';
 
-import { Button } from '../Button';
+import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
 
@@ -21,14 +21,13 @@ export function ConfirmDialog({ message, noLabel, yesLabel, onClose }: Props) {
       <Dialog.Content>
         <Text variant="bodyLarge">{message}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onClose(false)} testID="dialog.confirm.no">
-          {noLabel}
-        </Button>
-        <Button mode="contained" onPress={() => onClose(true)} testID="dialog.confirm.yes">
-          {yesLabel}
-        </Button>
-      </Dialog.Actions>
+      <DialogAnswers
+        answerLabel={yesLabel}
+        onAnswer={() => onClose(true)}
+        cancelLabel={noLabel}
+        onCancel={() => onClose(false)}
+        testIDs={{ cancel: 'dialog.confirm.no', answer: 'dialog.confirm.yes' }}
+      />
     </DialogFrame>
   );
 }
