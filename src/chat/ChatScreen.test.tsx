@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { openPushTarget } from '../account/openPushTarget';
 import { renderApp } from '../app/testing/renderApp';
 import type { ApiClient } from '../core/ApiClient';
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { appNavigator, openScreen } from '../core/navigation';
+import { goToTab, Slot } from '../core/tabs';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
@@ -445,6 +447,20 @@ describe('ChatScreen', () => {
       expect(openChatId.get()).toBe(7);
       await act(async () => appNavigator.goBack());
       expect(openChatId.get()).toBeNull();
+    });
+
+    it('marks no conversation open once both stacked ones close together, so its pushes open it again', async () => {
+      await openAndLoad();
+      act(() => openScreen('Chat', { conversationId: 8 }));
+      await screen.findByText('তানভীর');
+
+      act(() => goToTab(Slot.Home));
+      await pause();
+
+      expect(screen.queryByTestId('chat')).toBeNull();
+      expect(openChatId.get()).toBeNull();
+      act(() => openPushTarget({ screen: 'chat', id: '7' }));
+      expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'Chat', args: { conversationId: 7 } });
     });
   });
 

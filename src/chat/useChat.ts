@@ -8,7 +8,7 @@ import { textOf } from '../core/json';
 import { useStillShown } from '../core/useStillShown';
 import { currentLifecycleState } from '../platform/lifecycle';
 import { afterQuery, mergeMessages, readChatThread, type ChatMessage, type ChatThread } from './chatThread';
-import { openChatId } from './openChatId';
+import { markChatOpen } from './openChatId';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -99,14 +99,8 @@ export function useChat(conversationId: number) {
     [loadChat, stillShown],
   );
 
-  // This conversation is the open one until it closes; then the one underneath, if it was open.
-  useEffect(() => {
-    const previous = openChatId.get();
-    openChatId.set(conversationId);
-    return () => {
-      if (openChatId.get() === conversationId) openChatId.set(previous);
-    };
-  }, [conversationId]);
+  // This conversation is the open one until it closes; then the one underneath, if one is open.
+  useEffect(() => markChatOpen(conversationId), [conversationId]);
 
   useEffect(() => {
     const cancelFirst = afterFirstPaint(() => void loadChat());
