@@ -1,8 +1,10 @@
 import { startDevService, type DevService } from '../../devservice/server';
 import type { ApiClient } from '../core/ApiClient';
+import { TOO_MANY_ATTEMPTS } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
 import { dialogStore } from '../core/dialogs/dialogStore';
 import { installClient } from '../core/testing/installClient';
+import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { adFormFields, ensureAccount, numberTakenMessage } from './submission';
 import { initialWizard } from './wizardState';
 
@@ -82,6 +84,27 @@ describe('ensureAccount', () => {
     expect(failure).toMatchObject({ status: 422, message: 'এই নম্বরে আগেই অ্যাকাউন্ট আছে।' });
     expect(Object.keys((failure as ApiError).fieldErrors)).toEqual(['phone', 'email']);
     expect(await accountRequests()).toEqual(['POST /register']);
+  });
+});
+
+describe('ensureAccount for a taken number whose sign-in fails', () => {
+  // Only a refusal of the password means the number's account wants another one.
+  it.each([
+    [401, { message: 'ভুল পাসওয়ার্ড' }, numberTakenMessage, 422],
+    [422, { message: 'ভুল', errors: { password: ['ভুল'] } }, numberTakenMessage, 422],
+    [429, { message: 'slow down' }, TOO_MANY_ATTEMPTS, 429],
+    [503, { message: 'রক্ষণাবেক্ষণ চলছে।' }, 'রক্ষণাবেক্ষণ চলছে।', 503],
+  ])('a sign-in answered with %i', async (status, body, message, shownStatus) => {
+    const server = await startLoopbackServer({
+      '/api/v1/register': { status: 422, body: { message: 'নম্বরটি আগেই আছে', errors: { phone: ['x'] } } },
+      '/api/v1/login': { status, body },
+    });
+    try {
+      const failure = await ensureAccount(installClient(server.origin), newUser).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ message, status: shownStatus });
+    } finally {
+      await server.close();
+    }
   });
 });
 

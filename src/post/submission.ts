@@ -8,6 +8,8 @@ import type { WizardState } from './wizardState';
 export const numberTakenMessage =
   'এই নম্বরে আগে থেকেই একটা অ্যাকাউন্ট আছে। সেই অ্যাকাউন্টের পাসওয়ার্ড দিন, অথবা "লগইন করুন" চাপুন।';
 
+const isRefusal = (status: number) => status >= 400 && status < 500 && status !== 429;
+
 type AccountInputs = Pick<WizardState, 'name' | 'phone' | 'email' | 'password' | 'termsAccepted'>;
 
 /**
@@ -49,7 +51,11 @@ export async function ensureAccount(client: ApiClient, inputs: AccountInputs): P
     await client.login(phone, password);
     return true;
   } catch (failure) {
-    if (failure instanceof ApiError) throw new ApiError(numberTakenMessage, 422, {});
+    // A refused password means the account wants its own; too many tries or a fault of the service
+    // keep their own message.
+    if (failure instanceof ApiError && isRefusal(failure.status)) {
+      throw new ApiError(numberTakenMessage, 422, {});
+    }
     throw failure;
   }
 }
