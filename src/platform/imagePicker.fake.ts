@@ -3,8 +3,11 @@ import type { PickedImage } from './imagePicker';
 export type PickRequest =
   { source: 'gallery'; limit: number } | { source: 'gallery-one' } | { source: 'camera' };
 
-/** What the next pick gives: images (even more than asked for, as a real picker may), or a failure. */
-export type PickAnswer = PickedImage[] | 'cancel' | 'fail';
+/**
+ * What the next pick gives: images (even more than asked for, as a real picker may), images that
+ * come only once the promise settles (a slow picker), or a failure.
+ */
+export type PickAnswer = PickedImage[] | Promise<PickedImage[]> | 'cancel' | 'fail';
 
 /** Records every request; answers come from `answers` in order, a cancel once they run out. */
 export const fakeImagePicker = {

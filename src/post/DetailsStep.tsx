@@ -10,8 +10,7 @@ import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
 import { brandColour, greyText, lightGrey, white } from '../core/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
-import { PhotoStrip } from './PhotoStrip';
-import type { PickedPhoto } from './PickedPhoto';
+import { PhotoStrip, type PhotosChange } from './PhotoStrip';
 import type { PriceHint } from './priceHint';
 import { PriceHintBox } from './PriceHintBox';
 import { computeQuality } from './quality';
@@ -32,7 +31,7 @@ export interface DetailsHandlers extends FieldHandlers {
   onNegotiable: (on: boolean) => void;
   onDescription: (text: string) => void;
   onNext: () => void;
-  onPhotos: (photos: PickedPhoto[]) => void;
+  onPhotos: (change: PhotosChange) => void;
 }
 
 interface Props {

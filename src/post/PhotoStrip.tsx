@@ -1,35 +1,35 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../core/AppIcon';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { accentColour, brandColour, darkGreen, darkText, photoButtonScrim, white } from '../core/theme';
-import { useStillShown } from '../core/useStillShown';
 import * as picker from '../platform/imagePicker';
 import type { PickedPhoto } from './PickedPhoto';
 
 export const MAX_PHOTOS = 10;
 const TILE = 92;
 
+/** A change of the wizard's current photo list. */
+export type PhotosChange = (photos: readonly PickedPhoto[]) => PickedPhoto[];
+
 interface Props {
   /** The first is the main photo. */
   photos: readonly PickedPhoto[];
-  onChange: (photos: PickedPhoto[]) => void;
+  /**
+   * Applied by the wizard to its list as it is then: a pick that ends after a removal, or after the
+   * strip itself has gone (the user went back to step 1), still adds to what the wizard holds.
+   */
+  onChange: (change: PhotosChange) => void;
 }
 
 const asList = (photo: PickedPhoto | null) => (photo === null ? [] : [photo]);
 
 /** The ad's photos as thumbnails, each removable, then the gallery and camera tiles. */
 export function PhotoStrip({ photos, onChange }: Props) {
-  // The list as last drawn: a pick that ends after a removal adds to what is left.
-  const latest = useRef(photos);
-  useEffect(() => {
-    latest.current = photos;
-  }, [photos]);
   const picking = useRef(false);
-  const stillShown = useStillShown();
 
   // The picker is opened in the same turn as the tap: browsers open file choosers only then.
   const add = async (pick: () => Promise<PickedPhoto[]>, room: number) => {
@@ -38,7 +38,7 @@ export function PhotoStrip({ photos, onChange }: Props) {
     try {
       // The picker's own limit is not relied on.
       const picked = (await pick()).slice(0, room);
-      if (picked.length > 0 && stillShown()) onChange([...latest.current, ...picked]);
+      if (picked.length > 0) onChange((current) => [...current, ...picked].slice(0, MAX_PHOTOS));
     } catch {
       // Access refused or the picker failed: nothing is added, and nothing is said.
     } finally {
@@ -63,7 +63,7 @@ export function PhotoStrip({ photos, onChange }: Props) {
     void add(async () => asList(await picker.takePhoto()), 1);
   };
 
-  const remove = (index: number) => onChange(latest.current.filter((_, i) => i !== index));
+  const remove = (index: number) => onChange((current) => current.filter((_, i) => i !== index));
 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="post.photos">

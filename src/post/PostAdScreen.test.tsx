@@ -4,6 +4,7 @@ import { startDevService, type DevService } from '../../devservice/server';
 import { renderApp } from '../app/testing/renderApp';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
+import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -79,6 +80,25 @@ describe('PostAdScreen', () => {
       expect(wizard().getByTestId('post.title').props.value).toBe('abc');
       expect(wizard().getByTestId('post.price').props.value).toBe('১২,৫০০');
       expect(wizard().getByTestId('post.steps.1')).toBeOnTheScreen();
+    });
+
+    it('keeps the photos of a pick that ends after the user has gone back to step 1', async () => {
+      await openWizard(service.origin);
+      fireEvent.press(wizard().getByTestId('post.category.1'));
+      fireEvent.press(wizard().getByTestId('post.subcategory.101'));
+      let finishPick = () => {};
+      fakeImagePicker.answers.push(
+        new Promise((resolve) => {
+          finishPick = () => resolve([fakePickedImage('a.jpg'), fakePickedImage('b.jpg')]);
+        }),
+      );
+      fireEvent.press(wizard().getByTestId('post.photos.gallery'));
+      fireEvent.press(wizard().getByTestId('post.details.change'));
+      finishPick();
+      await pause();
+
+      fireEvent.press(wizard().getByTestId('post.subcategory.101'));
+      expect(wizard().getByTestId('post.photos.1')).toBeOnTheScreen();
     });
   });
 

@@ -136,7 +136,7 @@ export function PostAdScreen({ onPosted }: Props) {
       onPrice: (price) => set({ price }),
       onNegotiable: (negotiable) => set({ negotiable }),
       onDescription: (description) => set({ description }),
-      onPhotos: (photos) => set({ photos }),
+      onPhotos: (change) => dispatch({ type: 'photos', change }),
       onNext: () => {
         const problem = detailsProblem(latest.current.state);
         if (problem === null) goToStep(3);

@@ -106,6 +106,7 @@ export type WizardAction =
   | { type: 'set'; patch: WizardPatch }
   | { type: 'postingData'; config: JsonObject; entries: readonly CategoryEntry[] }
   | { type: 'chooseSubcategory'; subcategory: Subcategory }
+  | { type: 'photos'; change: (photos: readonly PickedPhoto[]) => PickedPhoto[] }
   | { type: 'fieldsLoaded'; fields: { field: FieldSpec; options: FieldOption[] }[] }
   | { type: 'fieldsDone' }
   | { type: 'choose'; field: FieldSpec; choice: number }
@@ -123,6 +124,8 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
   switch (action.type) {
     case 'set':
       return { ...state, ...action.patch };
+    case 'photos':
+      return { ...state, photos: action.change(state.photos) };
     case 'postingData':
       return { ...state, config: action.config, categoryEntries: action.entries };
     case 'chooseSubcategory':
