@@ -113,6 +113,31 @@ describe('usePriceHint', () => {
     expect(result.current?.label).toBe('brand 32');
   });
 
+  it('forgets a hint once its brand is left: coming back to that brand waits for the new answer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const replies: CannedReply[] = [
+      { status: 200, body: { hint: { label: 'first', low: 1, high: 2, too_low: 0, too_high: 3 } } },
+      { status: 500, body: {} },
+      { status: 500, body: {}, after: held },
+    ];
+    await start(() => replies.shift()!);
+    const { result, rerender } = renderHint(wizard(31));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await until(() => result.current !== null);
+
+    rerender({ data: wizard(32) });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await until(() => server.seen.length === 2);
+    rerender({ data: wizard(31) });
+    expect(result.current).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await until(() => server.seen.length === 3);
+    release();
+    await act(() => realWait(50));
+    expect(result.current).toBeNull();
+  });
+
   it('shows nothing for a failed request, a null hint or one without its numbers, and asks again on the next change', async () => {
     const replies: CannedReply[] = [
       { status: 500, body: { message: 'down' } },

@@ -14,8 +14,8 @@ interface Answer {
 /**
  * Price guidance for the wizard's data: the `PriceHint` for the current brand, model, condition and
  * subcategory, or null. The request key is derived from the data on every redraw, so any change that
- * alters it (and only such a change) asks again, 500 ms after the last one; an unchanged key never
- * asks twice. A reply is shown only while its key is still the current one and the wizard still
+ * alters it (and only such a change) drops the hint and asks again, 500 ms after the last one; an
+ * unchanged key never asks twice. A reply is shown only while its key is still the current one and the wizard still
  * shown; failures show nothing.
  */
 export function usePriceHint(data: PriceHintInput): PriceHint | null {
@@ -40,6 +40,8 @@ export function usePriceHint(data: PriceHintInput): PriceHint | null {
     return () => {
       current = false;
       clearTimeout(timer);
+      // A change of key discards the hint: coming back to this key waits for its new answer.
+      setAnswer(null);
     };
   }, [key]);
 
