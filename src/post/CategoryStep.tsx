@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../core/AppIcon';
+import { FirstLoad } from '../core/FirstLoad';
 import { FormTextInput } from '../core/FormTextInput';
 import { IconAction } from '../core/IconAction';
 import { textOf } from '../core/json';
@@ -13,6 +14,9 @@ import { filterCategories, type CategoryEntry, type Subcategory } from './catego
 
 interface Props {
   loading: boolean;
+  /** Loading the categories failed: a retry stands in their place. */
+  failed: boolean;
+  onRetry: () => void;
   entries: readonly CategoryEntry[];
   search: string;
   category: CategoryEntry | null;
@@ -45,7 +49,7 @@ function Tile({
 
 /** Step 1: a category from the filtered list, then one of its subcategories. */
 export const CategoryStep = memo(function CategoryStep(props: Props) {
-  const { loading, entries, search, category, onSearch, onCategory, onSubcategory } = props;
+  const { loading, failed, onRetry, entries, search, category, onSearch, onCategory, onSubcategory } = props;
   if (loading) return <Spinner style={styles.spinner} testID="post.categories.loading" />;
 
   if (category !== null) {
@@ -81,23 +85,29 @@ export const CategoryStep = memo(function CategoryStep(props: Props) {
         আপনি কী বিক্রি করছেন?
       </Text>
       <Text style={styles.grey}>একটি ক্যাটাগরি বেছে নিন। বিজ্ঞাপন দেওয়া ফ্রি, প্রায় ২ মিনিট লাগে।</Text>
-      <FormTextInput
-        value={search}
-        onChangeText={onSearch}
-        placeholder="ক্যাটাগরি খুঁজুন, যেমন mobile, car"
-        accessibilityLabel="ক্যাটাগরি খুঁজুন"
-        icon="magnify"
-        testID="post.categories.search"
-      />
-      {filterCategories(entries, search).map((entry) => (
-        <Tile
-          key={textOf(entry.id)}
-          label={textOf(entry.name)}
-          photo={entry.photo}
-          onPress={() => onCategory(entry)}
-          testID={`post.category.${textOf(entry.id)}`}
-        />
-      ))}
+      {failed ? (
+        <FirstLoad failed onRetry={onRetry} testID="post.categories" />
+      ) : (
+        <>
+          <FormTextInput
+            value={search}
+            onChangeText={onSearch}
+            placeholder="ক্যাটাগরি খুঁজুন, যেমন mobile, car"
+            accessibilityLabel="ক্যাটাগরি খুঁজুন"
+            icon="magnify"
+            testID="post.categories.search"
+          />
+          {filterCategories(entries, search).map((entry) => (
+            <Tile
+              key={textOf(entry.id)}
+              label={textOf(entry.name)}
+              photo={entry.photo}
+              onPress={() => onCategory(entry)}
+              testID={`post.category.${textOf(entry.id)}`}
+            />
+          ))}
+        </>
+      )}
     </View>
   );
 });

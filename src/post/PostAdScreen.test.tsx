@@ -215,12 +215,20 @@ describe('PostAdScreen', () => {
       expect(wizard().getByTestId('post.title')).toBeOnTheScreen();
     });
 
-    it('falls back silently to no categories when a start-up request fails', async () => {
-      await serve({ '/api/v1/home': { status: 500, body: {} } });
+    it('falls back silently to no categories when a start-up request fails, and offers to try again', async () => {
+      let homeDown = true;
+      await serve({
+        '/api/v1/home': () => (homeDown ? { status: 500, body: {} } : { status: 200, body: home }),
+      });
       await openWizard(server.origin);
       expect(wizard().getByText('আপনি কী বিক্রি করছেন?')).toBeOnTheScreen();
       expect(wizard().queryByTestId('post.category.1')).toBeNull();
       expect(screen.queryByTestId('dialog.error')).toBeNull();
+
+      homeDown = false;
+      fireEvent.press(await wizard().findByTestId('post.categories.retry'));
+      expect(await wizard().findByTestId('post.category.1')).toBeOnTheScreen();
+      expect(wizard().queryByTestId('post.categories.retry')).toBeNull();
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -45,23 +45,25 @@ export function PostAdScreen({ onPosted }: Props) {
   const optionLoads = useRef(new Map<number, number>());
   const submitting = useRef(false);
 
-  // Once per wizard, with the rest of start-up after the first frame; a failure leaves an empty list.
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        const client = apiClient();
-        Promise.all([client.loadConfig(), client.fetchHome()]).then(
-          ([config, home]) => {
-            if (stillShown())
-              dispatch({ type: 'postingData', config, entries: buildCategoryEntries(config, home) });
-          },
-          () => {
-            if (stillShown()) dispatch({ type: 'postingData', config: {}, entries: [] });
-          },
-        );
-      }),
-    [stillShown],
-  );
+  // Once per wizard, with the rest of start-up after the first frame. A failure leaves an empty
+  // list without a message; step 1 then offers to try again, or nothing could ever be posted.
+  const loadPostingData = useCallback(() => {
+    const client = apiClient();
+    Promise.all([client.loadConfig(), client.fetchHome()]).then(
+      ([config, home]) => {
+        if (stillShown())
+          dispatch({ type: 'postingData', config, entries: buildCategoryEntries(config, home) });
+      },
+      () => {
+        if (stillShown()) dispatch({ type: 'postingDataFailed' });
+      },
+    );
+  }, [stillShown]);
+  useEffect(() => afterFirstPaint(loadPostingData), [loadPostingData]);
+  const retryPostingData = useCallback(() => {
+    dispatch({ type: 'postingDataRetry' });
+    loadPostingData();
+  }, [loadPostingData]);
 
   const actions = useMemo(() => {
     const set = (patch: WizardPatch) => dispatch({ type: 'set', patch });
@@ -192,6 +194,8 @@ export function PostAdScreen({ onPosted }: Props) {
         {state.step === 1 ? (
           <CategoryStep
             loading={state.config === undefined}
+            failed={state.postingDataFailed}
+            onRetry={retryPostingData}
             entries={state.categoryEntries}
             search={state.categorySearch}
             category={state.category}

@@ -21,6 +21,8 @@ export interface WizardState extends DynamicFieldData {
   // Step 1
   /** Undefined while loading; an empty object once loading failed. */
   config: JsonObject | undefined;
+  /** The last load of the configuration and categories failed: step 1 offers to try again. */
+  postingDataFailed: boolean;
   categoryEntries: readonly CategoryEntry[];
   categorySearch: string;
   category: CategoryEntry | null;
@@ -51,6 +53,7 @@ export interface WizardState extends DynamicFieldData {
 export const initialWizard: WizardState = {
   step: 1,
   config: undefined,
+  postingDataFailed: false,
   categoryEntries: [],
   categorySearch: '',
   category: null,
@@ -105,6 +108,8 @@ export type WizardPatch = Partial<Pick<WizardState, Settable>>;
 export type WizardAction =
   | { type: 'set'; patch: WizardPatch }
   | { type: 'postingData'; config: JsonObject; entries: readonly CategoryEntry[] }
+  | { type: 'postingDataFailed' }
+  | { type: 'postingDataRetry' }
   | { type: 'chooseSubcategory'; subcategory: Subcategory }
   | { type: 'photos'; change: (photos: readonly PickedPhoto[]) => PickedPhoto[] }
   | { type: 'fieldsLoaded'; fields: { field: FieldSpec; options: FieldOption[] }[] }
@@ -127,7 +132,11 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'photos':
       return { ...state, photos: action.change(state.photos) };
     case 'postingData':
-      return { ...state, config: action.config, categoryEntries: action.entries };
+      return { ...state, config: action.config, categoryEntries: action.entries, postingDataFailed: false };
+    case 'postingDataFailed':
+      return { ...state, config: {}, categoryEntries: [], postingDataFailed: true };
+    case 'postingDataRetry':
+      return { ...state, config: undefined, postingDataFailed: false };
     case 'chooseSubcategory':
       // A new choice, even of the same subcategory, starts the fields afresh.
       return {
