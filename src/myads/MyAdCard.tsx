@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
@@ -46,6 +46,20 @@ const LIVE_ACTIONS: readonly {
   { action: 'share', label: 'শেয়ার', icon: 'share-variant', offered: (ad) => ad.url !== null },
   { action: 'boost', label: 'বুস্ট', icon: 'rocket-launch-outline', offered: (ad) => ad.boostUrl !== null },
 ];
+
+const ignoreTap = () => {};
+
+/**
+ * A control's own patch of the card. A disabled control lets its tap through to whatever lies
+ * beneath, here the card that opens the ad; this patch takes it instead.
+ */
+function ControlArea({ children }: { children: ReactNode }) {
+  return (
+    <Pressable onPress={ignoreTap} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
 
 interface Props {
   ad: MyAd;
@@ -107,16 +121,22 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
           </View>
         </Pressable>
         {/* Mounted only while open: a Paper menu opened during its first hide animation stays invisible. */}
-        {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton} anchorPosition="bottom">
-            {live && (
-              <Menu.Item title="বিক্রি হয়েছে" onPress={() => choose('sold')} testID={`${testID}.menu.sold`} />
-            )}
-            <Menu.Item title="মুছে ফেলুন" onPress={() => choose('delete')} testID={`${testID}.menu.delete`} />
-          </Menu>
-        ) : (
-          menuButton
-        )}
+        <ControlArea>
+          {menuOpen ? (
+            <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton} anchorPosition="bottom">
+              {live && (
+                <Menu.Item
+                  title="বিক্রি হয়েছে"
+                  onPress={() => choose('sold')}
+                  testID={`${testID}.menu.sold`}
+                />
+              )}
+              <Menu.Item title="মুছে ফেলুন" onPress={() => choose('delete')} testID={`${testID}.menu.delete`} />
+            </Menu>
+          ) : (
+            menuButton
+          )}
+        </ControlArea>
       </View>
       {ad.tip !== null && (
         <Text style={styles.tip} testID={`${testID}.tip`}>
@@ -126,20 +146,21 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
       {live && (
         <View style={styles.actions}>
           {LIVE_ACTIONS.filter(({ offered }) => offered(ad)).map(({ action, label, icon }) => (
-            <Button
-              key={action}
-              mode="outlined"
-              compact
-              disabled={busy}
-              onPress={() => onAction(ad, action)}
-              icon={({ color }) => <Icon source={icon} size={ACTION_ICON_SIZE} color={color} />}
-              textColor={darkGreen}
-              labelStyle={styles.actionLabel}
-              style={styles.action}
-              testID={`${testID}.action.${action}`}
-            >
-              {label}
-            </Button>
+            <ControlArea key={action}>
+              <Button
+                mode="outlined"
+                compact
+                disabled={busy}
+                onPress={() => onAction(ad, action)}
+                icon={({ color }) => <Icon source={icon} size={ACTION_ICON_SIZE} color={color} />}
+                textColor={darkGreen}
+                labelStyle={styles.actionLabel}
+                style={styles.action}
+                testID={`${testID}.action.${action}`}
+              >
+                {label}
+              </Button>
+            </ControlArea>
           ))}
         </View>
       )}

@@ -395,6 +395,13 @@ describe('MyAdsScreen with odd and slow replies', () => {
       expect(slot().getByTestId(`${card(id)}.action.sold`)).toBeDisabled();
       expect(slot().getByTestId(`${card(id)}.menu`)).toBeDisabled();
     }
+    // A tap on a control that waits is no tap on the card: the ad does not open.
+    for (const control of ['action.sold', 'menu']) {
+      press(`${card(2)}.${control}`);
+      expect(screen.queryByTestId('ad_detail')).toBeNull();
+    }
+    await pause(60);
+    expect(seen('GET', '/ads/2')).toHaveLength(0);
 
     slow.release();
     expect(await screen.findByText('উপরে তোলা হলো')).toBeOnTheScreen();
@@ -403,6 +410,10 @@ describe('MyAdsScreen with odd and slow replies', () => {
     );
     expect(slot().getByTestId(`${card(2)}.action.refresh`)).toBeEnabled();
     expect(seen('POST', '/me/ads/2/refresh')).toHaveLength(0);
+
+    press(`${card(2)}.open`);
+    expect(await screen.findByTestId('ad_detail')).toBeOnTheScreen();
+    await until(() => seen('GET', '/ads/2').length === 1);
   });
 
   it.each<[string, (client: ApiClient) => Promise<void>]>([
