@@ -416,6 +416,60 @@ describe('MyAdsScreen with odd and slow replies', () => {
     await until(() => seen('GET', '/ads/2').length === 1);
   });
 
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      '"বিক্রি হয়েছে", tapped again while the buyers load',
+      'dialog.sold.confirm',
+      async () => {
+        press(`${card(1)}.action.sold`);
+        await until(() => seen('GET', '/me/ads/1/buyers').length === 1);
+        press(`${card(1)}.action.sold`);
+        press(`${card(2)}.action.sold`);
+      },
+    ],
+    [
+      '"দাম কমান", twice before its dialog is drawn',
+      'dialog.amount.send',
+      async () => {
+        act(() => {
+          press(`${card(1)}.action.price`);
+          press(`${card(2)}.action.price`);
+        });
+      },
+    ],
+    [
+      '"মুছে ফেলুন", twice before its dialog is drawn',
+      'dialog.confirm.yes',
+      async () => {
+        press(`${card(1)}.menu`);
+        act(() => {
+          press(`${card(1)}.menu.delete`);
+          press(`${card(1)}.menu.delete`);
+        });
+      },
+    ],
+  ])('%s asks one question at a time', async (_case, answer, tapTwice) => {
+    const slowBuyers = heldBack({ status: 200, body: { data: [] } });
+    buyers = slowBuyers.reply;
+    await showSignedIn(list(fakeMyAd(1, { suggested_price: 900 }), fakeMyAd(2, { suggested_price: 900 })));
+    await slot().findByTestId(card(2));
+
+    await tapTwice();
+    slowBuyers.release();
+    // Two open dialogs would hide each other from the screen reader: count them all.
+    const asked = () => screen.queryAllByTestId(answer, { includeHiddenElements: true }).length;
+    await until(() => asked() > 0);
+    await pause(60);
+    expect(asked()).toBe(1);
+    expect(seen('GET', '/me/ads/1/buyers').length).toBeLessThanOrEqual(1);
+
+    // Once answered, the next tap asks again.
+    press(screen.getByRole('button', { name: /^(বাতিল|না)$/ }).props.testID);
+    await until(() => screen.queryByTestId(answer) === null);
+    await tapTwice();
+    expect(await screen.findByTestId(answer)).toBeOnTheScreen();
+  });
+
   it.each<[string, (client: ApiClient) => Promise<void>]>([
     ['signing out', (client) => act(() => client.logout())],
     [

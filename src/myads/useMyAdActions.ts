@@ -20,9 +20,10 @@ const DELETE_QUESTION = 'বিজ্ঞাপনটি একেবারে �
 const sessionKey = (user: Profile | null) => (user === null ? null : textOf(user.id));
 
 /**
- * The management actions of the My ads list, one request at a time on one busy flag. `reload`
- * loads the list again and settles when it has. Whatever comes back for a session that has since
- * ended (signed out, or in as someone else) is dropped: no notice, no reload, no busy flag.
+ * The management actions of the My ads list, one request at a time on one busy flag, one question
+ * (the buyers' fetch and a dialog) at a time beside it. `reload` loads the list again and settles
+ * when it has. Whatever comes back for a session that has since ended (signed out, or in as someone
+ * else) is dropped: no notice, no reload, no busy flag.
  */
 export function useMyAdActions(reload: () => Promise<void>) {
   const client = apiClient();
@@ -31,6 +32,9 @@ export function useMyAdActions(reload: () => Promise<void>) {
   // The flag as of now: two taps in one frame both see the drawn flag unset.
   const running = useRef(false);
   const session = useRef({ key: sessionKey(client.currentUser.get()), number: 0 });
+  // A question is being asked (the buyers loading, a dialog open): a second tap meanwhile would
+  // stack another dialog on it.
+  const asking = useRef(false);
 
   useEffect(() => {
     const follow = () => {
@@ -76,6 +80,17 @@ export function useMyAdActions(reload: () => Promise<void>) {
     [reload, setBusy],
   );
 
+  /** Asks one question at a time; undefined, without asking, while another is being asked. */
+  const askAlone = useCallback(async <T>(question: () => Promise<T | undefined>) => {
+    if (asking.current) return undefined;
+    asking.current = true;
+    try {
+      return await question();
+    } finally {
+      asking.current = false;
+    }
+  }, []);
+
   const refreshProfile = useCallback(() => {
     client.refreshMe().catch(() => {});
   }, [client]);
@@ -89,12 +104,14 @@ export function useMyAdActions(reload: () => Promise<void>) {
           await runRequest(() => client.postJson(`${path}/refresh`), current);
           return;
         case 'price': {
-          const price = await showAmountDialog({
-            title: 'দাম কমান',
-            askingPrice: ad.price,
-            initialAmount: ad.suggestedPrice,
-            buttonLabel: 'দাম কমান',
-          });
+          const price = await askAlone(() =>
+            showAmountDialog({
+              title: 'দাম কমান',
+              askingPrice: ad.price,
+              initialAmount: ad.suggestedPrice,
+              buttonLabel: 'দাম কমান',
+            }),
+          );
           if (price === undefined || !current()) return;
           await runRequest(() => client.postJson(`${path}/price`, { price }), current);
           return;
@@ -106,14 +123,15 @@ export function useMyAdActions(reload: () => Promise<void>) {
           if (ad.boostUrl !== null) await openExternalUrl(ad.boostUrl);
           return;
         case 'sold': {
-          let buyers: Buyer[] = [];
-          try {
-            buyers = readBuyers(await client.get(`${path}/buyers`));
-          } catch {
-            // Without candidates the sale can still be reported.
-          }
-          if (!current()) return;
-          const body = await showSoldDialog({ buyers, daysText: ad.daysOnline });
+          const body = await askAlone(async () => {
+            let buyers: Buyer[] = [];
+            try {
+              buyers = readBuyers(await client.get(`${path}/buyers`));
+            } catch {
+              // Without candidates the sale can still be reported.
+            }
+            return current() ? showSoldDialog({ buyers, daysText: ad.daysOnline }) : undefined;
+          });
           if (body === undefined || !current()) return;
           if ((await runRequest(() => client.postJson(`${path}/sold`, body), current)) && current()) {
             refreshProfile();
@@ -121,18 +139,16 @@ export function useMyAdActions(reload: () => Promise<void>) {
           return;
         }
         case 'delete': {
-          const yes = await showConfirmDialog({
-            message: DELETE_QUESTION,
-            noLabel: 'না',
-            yesLabel: 'মুছে ফেলুন',
-          });
+          const yes = await askAlone(() =>
+            showConfirmDialog({ message: DELETE_QUESTION, noLabel: 'না', yesLabel: 'মুছে ফেলুন' }),
+          );
           if (!yes || !current()) return;
           if ((await runRequest(() => client.delete(path), current)) && current()) refreshProfile();
           return;
         }
       }
     },
-    [client, refreshProfile, runRequest, sameSession],
+    [askAlone, client, refreshProfile, runRequest, sameSession],
   );
 
   return { busy, run };
