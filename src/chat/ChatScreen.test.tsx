@@ -584,6 +584,49 @@ describe('ChatScreen', () => {
       expect(posted(`${CHAT}/rate`)).toEqual(['{"rating":2,"comment":""}']);
     });
 
+    it('starts the next rating or counter from what failed to go out, not from what the service holds', async () => {
+      answer = () =>
+        ok(
+          thread([message(1), message(3, { offer: { id: 30, status: 'pending', amount: 900 } })], {
+            can_rate: true,
+            my_rating: { rating: 4, comment: 'ভালো' },
+          }),
+        );
+      writes[`${CHAT}/rate`] = { status: 500, body: {} };
+      writes['/api/v1/offers/30'] = { status: 500, body: {} };
+      await openAndLoad();
+      const failedOnce = async () => {
+        const reloads = loads().length + 1;
+        fireEvent.press(await screen.findByText('ঠিক আছে'));
+        await until(() => loads().length === reloads);
+        await pause();
+      };
+      const openRating = async () => {
+        await openMenu();
+        fireEvent.press(screen.getByTestId('chat.menu.rate'));
+        return screen.findByTestId('dialog.rating.comment');
+      };
+      const stars = () =>
+        [1, 2, 3, 4, 5].filter(
+          (n) => screen.getByTestId(`dialog.rating.star.${n}`).props.accessibilityState?.checked,
+        );
+
+      fireEvent.changeText(await openRating(), 'দেরি করে এসেছেন');
+      fireEvent.press(screen.getByTestId('dialog.rating.star.2'));
+      fireEvent.press(screen.getByTestId('dialog.rating.send'));
+      await failedOnce();
+      expect((await openRating()).props.value).toBe('দেরি করে এসেছেন');
+      expect(stars()).toEqual([2]);
+      fireEvent.press(screen.getByTestId('dialog.rating.cancel'));
+
+      fireEvent.press(screen.getByTestId('chat.offer.30.counter'));
+      fireEvent.changeText(await screen.findByTestId('dialog.amount.field'), '৯৫০');
+      fireEvent.press(screen.getByTestId('dialog.amount.send'));
+      await failedOnce();
+      fireEvent.press(screen.getByTestId('chat.offer.30.counter'));
+      expect((await screen.findByTestId('dialog.amount.field')).props.value).toBe('950');
+    });
+
     it('keeps "রেটিং দিন" disabled until a star is tapped when there is no earlier rating', async () => {
       answer = () => ok(thread([message(1)], { can_rate: true, ad: null }));
       await openAndLoad();

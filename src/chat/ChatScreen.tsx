@@ -47,7 +47,7 @@ import {
 } from './chatThread';
 import { MessageBubble } from './MessageBubble';
 import { offerAnswerBody, showsOfferButtons, type OfferAction } from './offers';
-import { showRatingDialog } from './RatingDialog';
+import { showRatingDialog, type Rating } from './RatingDialog';
 import { useChat } from './useChat';
 
 const MAX_INPUT = 2000;
@@ -70,6 +70,9 @@ export function ChatScreen({ conversationId }: Props) {
   const inputNow = useRef('');
   const [menuOpen, setMenuOpen] = useState(false);
   const close = useCloseThisScreen();
+  // What the user chose in a rating or a counter that did not go out: the next try starts from it.
+  const unsentRating = useRef<Rating | null>(null);
+  const unsentCounters = useRef(new Map<number, number>());
 
   const changeInput = (text: string) => {
     inputNow.current = text;
@@ -95,20 +98,33 @@ export function ChatScreen({ conversationId }: Props) {
   }
 
   async function answerOffer(offer: Offer, action: OfferAction) {
-    let amount: number | undefined;
-    if (action === 'counter') {
-      amount = await showAmountDialog({ title: 'পাল্টা দাম বলুন', initialAmount: offer.amount });
-      if (amount === undefined || !stillShown()) return;
+    if (action !== 'counter') {
+      await runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action)));
+      return;
     }
-    await runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action, amount)));
+    const unsent = unsentCounters.current;
+    const amount = await showAmountDialog({
+      title: 'পাল্টা দাম বলুন',
+      initialAmount: unsent.get(offer.id) ?? offer.amount,
+    });
+    if (amount === undefined || !stillShown()) return;
+    const sent = await runChatAction(() =>
+      client.postJson(`/offers/${offer.id}`, offerAnswerBody(action, amount)),
+    );
+    if (sent) unsent.delete(offer.id);
+    else unsent.set(offer.id, amount);
   }
 
   async function rate(shown: ChatThread) {
-    const rating = await showRatingDialog({ name: chatTitle(shown), earlier: shown.myRating });
+    const rating = await showRatingDialog({
+      name: chatTitle(shown),
+      earlier: unsentRating.current ?? shown.myRating,
+    });
     if (rating === undefined || !stillShown()) return;
-    await runChatAction(() =>
+    const sent = await runChatAction(() =>
       client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
     );
+    unsentRating.current = sent ? null : rating;
   }
 
   async function select(value: ChatMenuValue, shown: ChatThread) {
