@@ -187,6 +187,8 @@ describe('PushService', () => {
       server = await startLoopbackServer(serviceRoutes());
       fakePush.launch = message({ screen: 'ad', id: '42' });
       await startSignedIn(server);
+      // The registration is started before the launching message is asked for, and not waited for.
+      await runUntil(() => registrations(server).length === 1);
       expect(registrations(server)).toHaveLength(1);
       expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 42 } });
 
