@@ -236,6 +236,9 @@ describe('MyAdsScreen with odd and slow replies', () => {
   /** The replies to the next POSTs of ".../refresh", in order; the last one repeats. */
   let refreshes: CannedReply[];
   let buyers: CannedReply;
+  /** The replies to the next POSTs of ".../1/sold" and ".../1/price", in order; the last one repeats. */
+  let sales: CannedReply[];
+  let prices: CannedReply[];
   let nextLogin: number;
 
   const users = [
@@ -269,6 +272,8 @@ describe('MyAdsScreen with odd and slow replies', () => {
     lists = [list(fakeMyAd(1), fakeMyAd(2))];
     refreshes = [{ status: 200, body: { message: 'উপরে তোলা হলো' } }];
     buyers = { status: 200, body: { data: [] } };
+    sales = [{ status: 200, body: {} }];
+    prices = [{ status: 200, body: {} }];
     nextLogin = 0;
     server = await startLoopbackServer({
       '/api/v1/login': () => ({ status: 200, body: users[nextLogin++ % users.length] }),
@@ -283,7 +288,8 @@ describe('MyAdsScreen with odd and slow replies', () => {
       'POST /api/v1/me/ads/1/refresh': () => next(refreshes),
       'POST /api/v1/me/ads/2/refresh': () => next(refreshes),
       'GET /api/v1/me/ads/1/buyers': () => buyers,
-      'POST /api/v1/me/ads/1/sold': { status: 200, body: {} },
+      'POST /api/v1/me/ads/1/sold': () => next(sales),
+      'POST /api/v1/me/ads/1/price': () => next(prices),
     });
   });
   afterEach(async () => {
@@ -375,6 +381,60 @@ describe('MyAdsScreen with odd and slow replies', () => {
     press('dialog.sold.confirm');
     expect(await screen.findByText('হয়েছে')).toBeOnTheScreen();
     expect(JSON.parse(seen('POST', '/me/ads/1/sold')[0].body.toString())).toEqual({ via: 'tazumo', days: 4 });
+  });
+
+  it('offers a sale or a price that failed to go out again as the seller left it, and afresh once sent', async () => {
+    const down: CannedReply = { status: 503, body: { message: 'সার্ভিস এখন বন্ধ।' } };
+    sales = [down, { status: 200, body: {} }];
+    prices = [down, { status: 200, body: {} }];
+    await showSignedIn(list(fakeMyAd(1, { suggested_price: 900 })));
+    await slot().findByTestId(card(1));
+    const controlsFree = () =>
+      until(() => slot().getByTestId(`${card(1)}.action.sold`).props.accessibilityState?.disabled !== true);
+    async function answer(action: 'sold' | 'price', enter: () => void) {
+      await controlsFree();
+      press(`${card(1)}.action.${action}`);
+      await screen.findByTestId(action === 'sold' ? 'dialog.sold' : 'dialog.amount');
+      enter();
+    }
+    const failed = async () => fireEvent.press(await screen.findByTestId('dialog.error.ok'));
+
+    await answer('sold', () => {
+      press('dialog.sold.via.elsewhere');
+      fireEvent.changeText(screen.getByTestId('dialog.sold.days'), '১২');
+      press('dialog.sold.confirm');
+    });
+    await failed();
+    await answer('sold', () => {
+      expect(screen.getByTestId('dialog.sold.via.elsewhere')).toBeChecked();
+      expect(screen.getByTestId('dialog.sold.days')).toHaveProp('value', '১২');
+      press('dialog.sold.confirm');
+    });
+    await until(() => seen('POST', '/me/ads/1/sold').length === 2);
+    expect(seen('POST', '/me/ads/1/sold').map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { via: 'elsewhere', days: 12 },
+      { via: 'elsewhere', days: 12 },
+    ]);
+    await answer('sold', () => {
+      expect(screen.getByTestId('dialog.sold.via.elsewhere')).not.toBeChecked();
+      expect(screen.getByTestId('dialog.sold.days')).toHaveProp('value', '4');
+      press('dialog.sold.cancel');
+    });
+
+    await answer('price', () => {
+      fireEvent.changeText(screen.getByTestId('dialog.amount.field'), '800');
+      press('dialog.amount.send');
+    });
+    await failed();
+    await answer('price', () => {
+      expect(screen.getByTestId('dialog.amount.field')).toHaveProp('value', '800');
+      press('dialog.amount.send');
+    });
+    await until(() => seen('POST', '/me/ads/1/price').length === 2);
+    await answer('price', () => {
+      expect(screen.getByTestId('dialog.amount.field')).toHaveProp('value', '900');
+      press('dialog.amount.cancel');
+    });
   });
 
   it('drops a second action while one runs, and disables every card meanwhile', async () => {

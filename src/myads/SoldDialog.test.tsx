@@ -4,6 +4,7 @@ import type { JsonObject } from '../core/ApiClient';
 import { showInHost } from '../core/testing/showInHost';
 import type { Buyer } from './myAd';
 import { showSoldDialog } from './SoldDialog';
+import { soldBody } from './soldBody';
 
 const BUYERS: Buyer[] = [
   { id: 11, name: 'রহিম উদ্দিন' },
@@ -11,7 +12,11 @@ const BUYERS: Buyer[] = [
 ];
 
 const open = (buyers: Buyer[] = BUYERS, daysText = '9') =>
-  showInHost(() => showSoldDialog({ buyers, daysText }));
+  showInHost(() =>
+    showSoldDialog({ buyers, form: { via: null, buyer: null, daysText } }).then(
+      (form) => form && soldBody(form),
+    ),
+  );
 
 const chip = (via: string) => screen.getByTestId(`dialog.sold.via.${via}`);
 const days = () => screen.getByTestId('dialog.sold.days');

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
-import type { JsonObject } from '../core/ApiClient';
 import { ChoiceChips } from '../core/ChoiceChips';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
@@ -10,7 +9,7 @@ import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
 import { SelectField } from '../browse/SelectField';
 import type { Buyer } from './myAd';
-import { soldBody, type SaleChannel } from './soldBody';
+import type { SaleChannel, SoldForm } from './soldBody';
 
 const CHANNEL_QUESTION = 'কোথা থেকে ক্রেতা পেলেন?';
 const CHANNELS: readonly { value: SaleChannel; label: string }[] = [
@@ -21,18 +20,18 @@ const CHANNELS: readonly { value: SaleChannel; label: string }[] = [
 export interface SoldRequest {
   /** The people who wrote about the ad, as the service offers them; may be empty. */
   buyers: readonly Buyer[];
-  /** The days field's first text. */
-  daysText: string;
+  /** What the dialog opens with: a fresh answer, or the seller's last one that did not go out. */
+  form: SoldForm;
 }
 
 interface Props extends SoldRequest {
-  onClose: (body: JsonObject | undefined) => void;
+  onClose: (form: SoldForm | undefined) => void;
 }
 
-export function SoldDialog({ buyers, daysText: initialDays, onClose }: Props) {
-  const [via, setVia] = useState<SaleChannel | null>(null);
-  const [buyer, setBuyer] = useState<number | null>(null);
-  const [daysText, setDaysText] = useState(initialDays);
+export function SoldDialog({ buyers, form, onClose }: Props) {
+  const [via, setVia] = useState(form.via);
+  const [buyer, setBuyer] = useState(form.buyer);
+  const [daysText, setDaysText] = useState(form.daysText);
   const buyerChoices = [
     { label: 'অন্য কেউ', value: null },
     ...buyers.map((candidate) => ({ label: candidate.name, value: candidate.id })),
@@ -75,7 +74,7 @@ export function SoldDialog({ buyers, daysText: initialDays, onClose }: Props) {
       </Dialog.ScrollArea>
       <DialogAnswers
         answerLabel="বিক্রি হয়েছে"
-        onAnswer={() => onClose(soldBody({ via, buyer, daysText }))}
+        onAnswer={() => onClose({ via, buyer, daysText })}
         onCancel={() => onClose(undefined)}
         testIDs={{ cancel: 'dialog.sold.cancel', answer: 'dialog.sold.confirm' }}
       />
@@ -83,9 +82,9 @@ export function SoldDialog({ buyers, daysText: initialDays, onClose }: Props) {
   );
 }
 
-/** Asks how the ad was sold; the body to send, or undefined when the seller backed out. */
-export function showSoldDialog(request: SoldRequest): Promise<JsonObject | undefined> {
-  return presentDialog<JsonObject>((close) => <SoldDialog {...request} onClose={close} />);
+/** Asks how the ad was sold; the seller's answer, or undefined when the seller backed out. */
+export function showSoldDialog(request: SoldRequest): Promise<SoldForm | undefined> {
+  return presentDialog<SoldForm>((close) => <SoldDialog {...request} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

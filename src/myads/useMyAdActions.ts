@@ -12,9 +12,19 @@ import { useStillShown } from '../core/useStillShown';
 import { readBuyers, type Buyer, type MyAd } from './myAd';
 import type { MyAdAction } from './MyAdCard';
 import { showSoldDialog } from './SoldDialog';
+import { soldBody, type SoldForm } from './soldBody';
 
 const DONE = 'হয়েছে';
 const DELETE_QUESTION = 'বিজ্ঞাপনটি একেবারে মুছে ফেলবেন? এটা আর ফেরত আনা যাবে না।';
+
+/** What became of a request: sent, failed (the service refused it or was not reached), or dropped unsent. */
+type Outcome = 'sent' | 'failed' | 'dropped';
+
+/** Keeps what the seller entered for a request that failed, to offer it on the next try; a sent one is forgotten. */
+function keepIfFailed<T>(kept: Map<number, T>, adId: number, entered: T, outcome: Outcome) {
+  if (outcome === 'failed') kept.set(adId, entered);
+  else if (outcome === 'sent') kept.delete(adId);
+}
 
 /** Who is signed in: a profile refresh keeps the session, signing out or in as someone else ends it. */
 const sessionKey = (user: Profile | null) => (user === null ? null : textOf(user.id));
@@ -35,12 +45,17 @@ export function useMyAdActions(reload: () => Promise<void>) {
   // A question is being asked (the buyers loading, a dialog open): a second tap meanwhile would
   // stack another dialog on it.
   const asking = useRef(false);
+  // Per ad, the price and the sale answer of a request that failed: nothing typed is lost to it.
+  const unsentPrices = useRef(new Map<number, number>());
+  const unsentSales = useRef(new Map<number, SoldForm>());
 
   useEffect(() => {
     const follow = () => {
       const key = sessionKey(client.currentUser.get());
       if (key === session.current.key) return;
       session.current = { key, number: session.current.number + 1 };
+      unsentPrices.current.clear();
+      unsentSales.current.clear();
       // The next session starts with its controls free, whatever the last one left running.
       running.current = false;
       setBusy(false);
@@ -55,27 +70,29 @@ export function useMyAdActions(reload: () => Promise<void>) {
     return () => stillShown() && session.current.number === started;
   }, [stillShown]);
 
-  /** Sends one request on the busy flag; false when another was running and this one was dropped. */
+  /** Sends one request on the busy flag; dropped when another was running. */
   const runRequest = useCallback(
-    async (send: () => Promise<ApiReply>, current: () => boolean): Promise<boolean> => {
-      if (running.current) return false;
+    async (send: () => Promise<ApiReply>, current: () => boolean): Promise<Outcome> => {
+      if (running.current) return 'dropped';
       running.current = true;
       setBusy(true);
+      let outcome: Outcome = 'sent';
       try {
         const reply = await send();
         const message = isJsonObject(reply) ? textOf(reply.message) : '';
         if (current()) showNotice(message !== '' ? message : DONE);
       } catch (failure) {
+        outcome = 'failed';
         // The list reloads behind the dialog, so it shows the service's state once the dialog closes.
         if (current()) void showErrorDialog(failure);
       }
-      if (!current()) return true;
+      if (!current()) return outcome;
       await reload();
       if (current()) {
         running.current = false;
         setBusy(false);
       }
-      return true;
+      return outcome;
     },
     [reload, setBusy],
   );
@@ -108,12 +125,13 @@ export function useMyAdActions(reload: () => Promise<void>) {
             showAmountDialog({
               title: 'দাম কমান',
               askingPrice: ad.price,
-              initialAmount: ad.suggestedPrice,
+              initialAmount: unsentPrices.current.get(ad.id) ?? ad.suggestedPrice,
               buttonLabel: 'দাম কমান',
             }),
           );
           if (price === undefined || !current()) return;
-          await runRequest(() => client.postJson(`${path}/price`, { price }), current);
+          const outcome = await runRequest(() => client.postJson(`${path}/price`, { price }), current);
+          keepIfFailed(unsentPrices.current, ad.id, price, outcome);
           return;
         }
         case 'share':
@@ -123,19 +141,22 @@ export function useMyAdActions(reload: () => Promise<void>) {
           if (ad.boostUrl !== null) await openExternalUrl(ad.boostUrl);
           return;
         case 'sold': {
-          const body = await askAlone(async () => {
+          const form = await askAlone(async () => {
             let buyers: Buyer[] = [];
             try {
               buyers = readBuyers(await client.get(`${path}/buyers`));
             } catch {
               // Without candidates the sale can still be reported.
             }
-            return current() ? showSoldDialog({ buyers, daysText: ad.daysOnline }) : undefined;
+            const fresh: SoldForm = { via: null, buyer: null, daysText: ad.daysOnline };
+            return current()
+              ? showSoldDialog({ buyers, form: unsentSales.current.get(ad.id) ?? fresh })
+              : undefined;
           });
-          if (body === undefined || !current()) return;
-          if ((await runRequest(() => client.postJson(`${path}/sold`, body), current)) && current()) {
-            refreshProfile();
-          }
+          if (form === undefined || !current()) return;
+          const outcome = await runRequest(() => client.postJson(`${path}/sold`, soldBody(form)), current);
+          keepIfFailed(unsentSales.current, ad.id, form, outcome);
+          if (outcome !== 'dropped' && current()) refreshProfile();
           return;
         }
         case 'delete': {
@@ -143,7 +164,8 @@ export function useMyAdActions(reload: () => Promise<void>) {
             showConfirmDialog({ message: DELETE_QUESTION, noLabel: 'না', yesLabel: 'মুছে ফেলুন' }),
           );
           if (!yes || !current()) return;
-          if ((await runRequest(() => client.delete(path), current)) && current()) refreshProfile();
+          if ((await runRequest(() => client.delete(path), current)) !== 'dropped' && current())
+            refreshProfile();
           return;
         }
       }
