@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { appNavigator, openLogin, openRegister, stackDepth } from './navigation';
+import { appNavigator, openLogin, openRegister, openScreen, stackDepth } from './navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from './testing/loopbackServer';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
@@ -99,6 +99,17 @@ describe('AppShell', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('bottom_bar.post'));
     expect(selectedSlotLabel()).toBe('বিজ্ঞাপন দিন');
+  });
+
+  it('opens a screen once for two taps before it is drawn, and again for other arguments', async () => {
+    await renderApp(server.origin);
+    act(() => {
+      openScreen('AdDetail', { adId: 5 });
+      openScreen('AdDetail', { adId: 5 });
+    });
+    expect(stackDepth()).toBe(2);
+    act(() => openScreen('AdDetail', { adId: 6 }));
+    expect(stackDepth()).toBe(3);
   });
 
   it.each([

@@ -37,7 +37,16 @@ export function switchToRegister(): void {
 
 /** Pushes any screen but the two named routes, with its arguments. */
 export function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): void {
+  pushScreen(name, args);
+}
+
+/** Pushes a screen unless the same one is on top already, as a second tap before it is drawn would. */
+function pushScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): boolean {
+  const top = appNavigator.getCurrentRoute();
+  const params = top?.name === 'screen' ? (top.params as PushedScreenParams | undefined) : undefined;
+  if (params?.name === name && JSON.stringify(params.args) === JSON.stringify(args)) return false;
   appNavigator.dispatch(StackActions.push('screen', { name, args } as PushedScreenParams));
+  return true;
 }
 
 /** Pushes a screen and answers once it has closed (or was closed with everything above the shell). */
@@ -54,7 +63,11 @@ export function openScreenUntilClosed<K extends ScreenName>(name: K, args: Scree
         resolve();
       }
     });
-    openScreen(name, args);
+    // Already on top: the caller's screen is not the one below it, so there is nothing to wait for.
+    if (!pushScreen(name, args)) {
+      stop();
+      resolve();
+    }
   });
 }
 
