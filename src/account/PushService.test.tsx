@@ -213,6 +213,8 @@ describe('PushService', () => {
     ])('refreshes the counts at once for %s, with the right banner', async (_case, pushed, banner) => {
       server = await startLoopbackServer(serviceRoutes());
       await startSignedIn(server);
+      // The shell asks for the counts once after its first frame: that one must be in before counting.
+      await runUntil(() => countRequests() >= 1);
       await settle();
       act(() => openChatId.set(7));
       const before = countRequests();
