@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/ApiClient';
+import { isJsonObject, type JsonObject } from '../core/ApiClient';
 import { textOf } from '../core/json';
 
 /** One choice of a field: `id` is stored and sent, `value` is shown. */
@@ -46,41 +46,38 @@ export function readFieldOptions(list: unknown): FieldOption[] | null {
 }
 
 /**
- * The fields of a "/form-fields" reply with their options. Null when the reply is not of that
- * shape: a field without an id or without an options list makes the whole reply unusable.
+ * The "fields" list of a reply, each element read by `read` with its options. Null when the reply
+ * is not of that shape: an element without an id or without an options list makes it unusable.
  */
-export function readFormFields(reply: unknown): { field: FieldSpec; options: FieldOption[] }[] | null {
+function readFieldList<T>(reply: unknown, read: (item: JsonObject, id: number, options: FieldOption[]) => T) {
   if (!isJsonObject(reply) || !Array.isArray(reply.fields)) return null;
-  const read = [];
+  const list: T[] = [];
   for (const item of reply.fields) {
     if (!isJsonObject(item) || !isInteger(item.id)) return null;
     const options = readFieldOptions(item.options);
     if (options === null) return null;
-    read.push({
-      field: {
-        id: item.id,
-        label: textOf(item.label),
-        type: textOf(item.type),
-        required: item.required === true,
-        parentId: isInteger(item.parent_id) ? item.parent_id : null,
-      },
-      options,
-    });
+    list.push(read(item, item.id, options));
   }
-  return read;
+  return list;
+}
+
+/** The fields of a "/form-fields" reply with their options; null when unusable. */
+export function readFormFields(reply: unknown): { field: FieldSpec; options: FieldOption[] }[] | null {
+  return readFieldList(reply, (item, id, options) => ({
+    field: {
+      id,
+      label: textOf(item.label),
+      type: textOf(item.type),
+      required: item.required === true,
+      parentId: isInteger(item.parent_id) ? item.parent_id : null,
+    },
+    options,
+  }));
 }
 
 /** The "fields" of a "/field-options" reply: field id → its new options. Null when unusable. */
 export function readOptionReply(reply: unknown): { id: number; options: FieldOption[] }[] | null {
-  if (!isJsonObject(reply) || !Array.isArray(reply.fields)) return null;
-  const read = [];
-  for (const item of reply.fields) {
-    if (!isJsonObject(item) || !isInteger(item.id)) return null;
-    const options = readFieldOptions(item.options);
-    if (options === null) return null;
-    read.push({ id: item.id, options });
-  }
-  return read;
+  return readFieldList(reply, (_item, id, options) => ({ id, options }));
 }
 
 /** The trimmed text of a text field, else the stored choice; undefined when there is none. */
