@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { closeAllDialogs } from '../core/dialogs/dialogStore';
 import { askSellerMessage, messageToSend } from './MessageDialog';
 import { showInHost } from '../core/testing/showInHost';
 
@@ -11,10 +10,6 @@ const open = () => showInHost(askSellerMessage);
 const field = () => screen.getByTestId('dialog.message.field');
 const counter = () => screen.getByTestId('dialog.message.counter');
 const title = () => screen.queryByText('বিক্রেতাকে মেসেজ দিন');
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('messageToSend', () => {
   it.each<[string, string | undefined]>([

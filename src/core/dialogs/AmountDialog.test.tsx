@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { showAmountDialog, type AmountRequest } from './AmountDialog';
-import { closeAllDialogs } from './dialogStore';
 import { showInHost } from '../testing/showInHost';
 
 const open = (request: Partial<AmountRequest> = {}) =>
@@ -10,10 +9,6 @@ const open = (request: Partial<AmountRequest> = {}) =>
 const field = () => screen.getByTestId('dialog.amount.field');
 const send = () => screen.getByTestId('dialog.amount.send');
 const quickButtons = () => screen.queryAllByTestId(/^dialog\.amount\.quick\.\d+$/);
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('AmountDialog', () => {
   it.each([

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { OptionItem } from '../OptionItem';
 import { showChoiceDialog } from './ChoiceDialog';
-import { closeAllDialogs } from './dialogStore';
 import { showInHost } from '../testing/showInHost';
 
 const reasons: OptionItem[] = [
@@ -16,10 +15,6 @@ const open = (options: OptionItem[]) =>
 
 const send = () => screen.getByRole('button', { name: 'পাঠান' });
 const rows = () => screen.queryAllByTestId(/^dialog\.choice\.option\./);
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('ChoiceDialog', () => {
   it('lists the labels in order with none chosen, and sends the chosen value', async () => {

@@ -6,7 +6,7 @@ import { Button } from '../Button';
 import { theme } from '../theme';
 import { DialogFrame } from './DialogFrame';
 import { DialogHost } from './DialogHost';
-import { closeAllDialogs, presentDialog, showNotice } from './dialogStore';
+import { presentDialog, showNotice } from './dialogStore';
 
 function renderHost() {
   render(
@@ -41,10 +41,6 @@ function pressBack() {
 }
 
 const pressOutside = (name: string) => fireEvent.press(screen.getByTestId(`${name}-backdrop`));
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('presentDialog', () => {
   it('answers with the value the dialog closes with and takes the dialog away', async () => {

@@ -1,13 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../ApiError';
-import { closeAllDialogs } from './dialogStore';
 import { showErrorDialog } from './ErrorDialog';
 import { showInHost } from '../testing/showInHost';
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('showErrorDialog', () => {
   it.each([
