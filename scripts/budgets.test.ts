@@ -38,11 +38,12 @@ describe('the figures of an export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('adds up the Hermes bundle and every asset of an Android export', () => {
-    write('_expo/static/js/android/index-1.hbc', Buffer.alloc(700));
-    write('assets/a1', Buffer.alloc(30));
-    write('assets/deep/a2', Buffer.alloc(12));
-    write('metadata.json', '{}');
+  it('measures the Hermes bundle and adds up every resource a release embeds', () => {
+    write('assets/index.android.bundle', Buffer.alloc(700));
+    write('js/index.android.bundle', Buffer.alloc(2000));
+    write('js/index.android.bundle.hbc.map', '{}');
+    write('res/raw/a1', Buffer.alloc(30));
+    write('res/drawable-mdpi/a2', Buffer.alloc(12));
 
     expect(androidFigures(dir).map(({ bytes }) => bytes)).toEqual([700, 42]);
   });

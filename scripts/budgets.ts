@@ -23,12 +23,19 @@ function filesUnder(dir: string): string[] {
 
 const totalSize = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** The figures of an Android export (`expo export --platform android`). */
+/** The figures of what a release APK embeds (see releaseBundle.ts): its Hermes bytecode and its assets. */
 export function androidFigures(dir: string): Figure[] {
-  const bundles = filesUnder(join(dir, '_expo/static/js/android')).filter((file) => file.endsWith('.hbc'));
   return [
-    { label: 'Android Hermes bundle', bytes: totalSize(bundles), budget: 'androidHermesBundle' },
-    { label: 'Android assets', bytes: totalSize(filesUnder(join(dir, 'assets'))), budget: 'androidAssets' },
+    {
+      label: 'Android Hermes bundle a release embeds',
+      bytes: statSync(join(dir, 'assets/index.android.bundle')).size,
+      budget: 'androidHermesBundle',
+    },
+    {
+      label: 'Android assets a release embeds',
+      bytes: totalSize(filesUnder(join(dir, 'res'))),
+      budget: 'androidAssets',
+    },
   ];
 }
 

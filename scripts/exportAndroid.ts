@@ -1,28 +1,24 @@
-// The Android release checks: the Hermes bundle and its assets within their budgets, and a manifest
-// that asks only for the permissions android-permissions.json allows.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// The Android release checks: the Hermes bundle and the assets a release embeds within their budgets,
+// and a manifest that asks only for the permissions android-permissions.json allows.
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateAndroidManifest, libraryManifests, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
 import { exportEnv } from './exportEnv';
+import { embedReleaseBundle } from './releaseBundle';
 
 const root = join(__dirname, '..');
 const outputDir = join(root, 'dist-android');
 
 async function main() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // A release bundle needs a service address: the local one stands in unless another is given.
-    env: {
-      ...process.env,
-      ...exportEnv,
-      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787',
-    },
-  });
-  if (result.status !== 0) throw new Error(`Android export failed (exit ${result.status})`);
+  rmSync(outputDir, { recursive: true, force: true });
+  // A release bundle needs a service address: the local one stands in unless another is given.
+  embedReleaseBundle(
+    root,
+    outputDir,
+    exportEnv(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787'),
+  );
   const withinBudgets = checkBudgets(androidFigures(outputDir));
 
   const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));

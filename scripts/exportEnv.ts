@@ -1,11 +1,17 @@
 /**
- * The environment of every export (Android, web): no questions, no network, and Expo's tree shaking,
- * which drops the modules and exports nothing uses (a tenth of the Hermes bundle). The whole test
- * suite runs on the shaken build.
+ * The environment of every export (Android, web): no questions, no network, and the given service
+ * address. The bundling options (tree shaking and the rest) are not set here: Expo CLI reads them
+ * from .env.production, as a Gradle release build, a cloud build and a plain `npx expo export` do,
+ * so a shell's own EXPO_UNSTABLE_ settings are left out and the checks measure what the repository
+ * gives every build.
  */
-export const exportEnv = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export function exportEnv(apiBaseUrl: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_UNSTABLE_')) delete env[name];
+  return env;
+}

@@ -12,7 +12,7 @@ export function exportWeb(outputDir: string, apiBaseUrl: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...exportEnv, EXPO_PUBLIC_API_BASE_URL: address },
+      env: exportEnv(address),
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
