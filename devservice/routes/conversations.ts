@@ -10,7 +10,8 @@ import type { FieldErrors } from './registration';
 
 export const messageSentMessage = 'মেসেজ পাঠানো হয়েছে।';
 export const ownAdMessage = 'নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।';
-export const maxMessageLength = 1000;
+// As long as the chat input allows; the ad page's first message stops itself at 1000.
+export const maxMessageLength = 2000;
 export const blockedMessage = 'এই ব্যক্তিকে মেসেজ দেওয়া যাবে না।';
 
 const writeSomething = 'মেসেজ লিখুন।';
@@ -41,7 +42,7 @@ export function checkAdMessage(
   if (text === '') return { ok: false, errors: { body: [writeSomething] } };
   // UTF-16 code units, as the app's character counter counts them.
   if (text.length > maxMessageLength) {
-    return { ok: false, errors: { body: ['মেসেজ ১০০০ অক্ষরের মধ্যে লিখুন।'] } };
+    return { ok: false, errors: { body: ['মেসেজ ২০০০ অক্ষরের মধ্যে লিখুন।'] } };
   }
   return { ok: true, value: { kind: 'text', body: text } };
 }
