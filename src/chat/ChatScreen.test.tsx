@@ -432,7 +432,10 @@ describe('ChatScreen', () => {
       const photoSource = () =>
         screen
           .getByTestId('chat.photo')
-          .find((node) => typeof node.type === 'string' && Array.isArray(node.props.source)).props.source;
+          .find(
+            (node: { type: unknown; props: { source?: unknown } }) =>
+              typeof node.type === 'string' && Array.isArray(node.props.source),
+          ).props.source;
       const drawn = { source: photoSource(), list: screen.getByTestId('chat.messages').props };
 
       answer = () => ok(thread([]));
