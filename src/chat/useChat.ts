@@ -82,7 +82,7 @@ export function useChat(conversationId: number) {
       const thread = readChatThread(await client.get(path, afterQuery(start.messages)));
       if (!stillFor()) return;
       const { messages, added } = mergeMessages(start.messages, thread);
-      // A poll with nothing new redraws nothing: every redraw would hand the photos new sources.
+      // A poll with nothing new draws nothing again.
       if (start === held.current && messages === start.messages && sameThread(start.thread, thread)) return;
       show({ thread, messages, failure: null, owner });
       if (start.thread === null || added > 0) void client.refreshCounts();
