@@ -106,6 +106,16 @@ async function closePosted(page: Page) {
   await byTestId(page, 'post.posted').waitFor({ state: 'detached' });
 }
 
+/** The app open after a sign-in with a demo account. */
+async function signedIn(login: string): Promise<Page> {
+  const page = await openApp(browser, '/login');
+  await byTestId(page, 'login.identifier').fill(login);
+  await byTestId(page, 'login.password').fill('tazumo1234');
+  await byTestId(page, 'login.submit').click();
+  await byTestId(page, 'bottom_bar.home').waitFor();
+  return page;
+}
+
 describe('posting an ad', () => {
   it('takes a signed-out seller from a category to a posted ad, signing up on the way', async () => {
     const page = await openApp(browser);
@@ -168,11 +178,7 @@ describe('posting an ad', () => {
   });
 
   it('keeps everything when the submission fails, and the retry posts', async () => {
-    const page = await openApp(browser, '/login');
-    await byTestId(page, 'login.identifier').fill('01711000001');
-    await byTestId(page, 'login.password').fill('tazumo1234');
-    await byTestId(page, 'login.submit').click();
-    await byTestId(page, 'bottom_bar.home').waitFor();
+    const page = await signedIn('01711000001');
 
     await fillAd(page, false);
     await choose(page, 'post.contact.district', 3);
@@ -196,6 +202,30 @@ describe('posting an ad', () => {
     expect(sent).toHaveLength(1);
     expect(Object.fromEntries(sent[0].fields)).toMatchObject({ phone: '01999000222', price: '12500' });
     expect(sent[0].files).toHaveLength(2);
+    await page.context().close();
+  });
+
+  it('opens My ads at its top after a post, where the new ad is', async () => {
+    // Enough ads to scroll a long way down.
+    const page = await signedIn('01811000002');
+    await byTestId(page, 'bottom_bar.my_ads').click();
+    await page.locator('[data-testid^="my_ads.card."]:visible').first().waitFor();
+    const list = byTestId(page, 'my_ads.list');
+    const scrolled = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(800);
+
+    await fillAd(page, false);
+    await choose(page, 'post.contact.district', 1);
+    await byTestId(page, 'post.submit').click();
+    await closePosted(page);
+    const [sent] = await service.submissions();
+    await byTestId(page, `my_ads.card.${sent.adId}`).waitFor();
+
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await expectInWindow(page, `my_ads.card.${sent.adId}`);
     await page.context().close();
   });
 });

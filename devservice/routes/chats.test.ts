@@ -168,17 +168,22 @@ describe('one conversation', () => {
     const [chat] = await chatsOf(token);
 
     const sent = await api('POST', `/me/chats/${chat.id}`, { token, body: { body: '  ঠিক আছে  ' } });
+    // As long as the chat input allows.
+    const longest = 'অ'.repeat(2000);
+    const long = await api('POST', `/me/chats/${chat.id}`, { token, body: { body: longest } });
 
     expect(sent.status).toBe(200);
+    expect(long.status).toBe(200);
     const { messages } = (await api('GET', `/me/chats/${chat.id}`, { token })).body;
-    expect(messages.at(-1)).toEqual(
+    expect(messages.slice(-2)).toEqual([
       expect.objectContaining({ id: sent.body.id, mine: true, body: 'ঠিক আছে' }),
-    );
+      expect.objectContaining({ id: long.body.id, mine: true, body: longest }),
+    ]);
     for (const body of [
       undefined,
       {},
       { body: '   ' },
-      { body: 'x'.repeat(1001) },
+      { body: 'x'.repeat(2001) },
       { body: 7 },
       { offer: 5 },
     ]) {

@@ -6,7 +6,7 @@ import { isUnreadFor, sideOf } from '../state/conversations';
 import type { ChatMessage, Conversation, DevState, Party, Seller, SellerRating } from '../state/state';
 import { postedText } from '../text/bengaliText';
 import { apiPrefix, fields, requireUser, type ApiContext } from './context';
-import { addMessage, blockedMessage, checkAdMessage } from './conversations';
+import { addMessage, blockedMessage, checkAdMessage, maxLength } from './conversations';
 
 export const chatNotFoundMessage = 'কথোপকথনটি পাওয়া যায়নি।';
 export const notYourChatMessage = 'এই কথোপকথন আপনার নয়।';
@@ -280,7 +280,7 @@ export const chatRoutes: Route<ApiContext>[] = [
       }
       const body = fields(ctx.body);
       if (body.offer !== undefined) refuse('body', 'দামের অফার বিজ্ঞাপনের পাতা থেকে দিন।');
-      const result = checkAdMessage({ body: body.body });
+      const result = checkAdMessage({ body: body.body }, maxLength.chatMessage);
       if (!result.ok) {
         const [first] = Object.values(result.errors);
         throw new HttpError(422, first[0], result.errors);

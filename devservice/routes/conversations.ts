@@ -2,7 +2,7 @@ import { HttpError, type Route } from '../http/router';
 import { startConversation } from '../state/conversations';
 import { notify } from '../state/notifications';
 import type { ChatMessage, Conversation, DevState, Offer, Party } from '../state/state';
-import { offerText } from '../text/bengaliText';
+import { bengaliNumber, offerText } from '../text/bengaliText';
 import { isOwner } from './adDetail';
 import { requireAd } from './adReplies';
 import { fields, requireUser, type ApiContext } from './context';
@@ -10,7 +10,8 @@ import type { FieldErrors } from './registration';
 
 export const messageSentMessage = 'মেসেজ পাঠানো হয়েছে।';
 export const ownAdMessage = 'নিজের বিজ্ঞাপনে মেসেজ দেওয়া যায় না।';
-export const maxMessageLength = 1000;
+/** UTF-16 code units, as the app's inputs count them: its ad page's message dialog and its chat input. */
+export const maxLength = { adMessage: 1000, chatMessage: 2000 };
 export const blockedMessage = 'এই ব্যক্তিকে মেসেজ দেওয়া যাবে না।';
 
 const writeSomething = 'মেসেজ লিখুন।';
@@ -22,6 +23,7 @@ const given = (value: unknown) => value !== undefined && value !== null;
 /** Reads {"body": text} or {"offer": amount}; one of the two, never both. */
 export function checkAdMessage(
   body: Record<string, unknown>,
+  longest: number,
 ): { ok: true; value: FirstWords } | { ok: false; errors: FieldErrors } {
   const hasText = given(body.body);
   const hasOffer = given(body.offer);
@@ -39,9 +41,8 @@ export function checkAdMessage(
   if (typeof body.body !== 'string') return { ok: false, errors: { body: ['মেসেজটি লেখা হিসেবে পাঠান।'] } };
   const text = body.body.trim();
   if (text === '') return { ok: false, errors: { body: [writeSomething] } };
-  // UTF-16 code units, as the app's character counter counts them.
-  if (text.length > maxMessageLength) {
-    return { ok: false, errors: { body: ['মেসেজ ১০০০ অক্ষরের মধ্যে লিখুন।'] } };
+  if (text.length > longest) {
+    return { ok: false, errors: { body: [`মেসেজ ${bengaliNumber(longest)} অক্ষরের মধ্যে লিখুন।`] } };
   }
   return { ok: true, value: { kind: 'text', body: text } };
 }
@@ -117,7 +118,7 @@ export const conversationRoutes: Route<ApiContext>[] = [
       const user = requireUser(ctx);
       const ad = requireAd(ctx);
       if (isOwner(ctx.state, ad, user)) throw new HttpError(422, ownAdMessage);
-      const result = checkAdMessage(fields(ctx.body));
+      const result = checkAdMessage(fields(ctx.body), maxLength.adMessage);
       if (!result.ok) {
         const [first] = Object.values(result.errors);
         throw new HttpError(422, first[0], result.errors);

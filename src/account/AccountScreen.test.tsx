@@ -188,6 +188,16 @@ describe('AccountScreen', () => {
       expect(sent(server, '/me/delete')).toHaveLength(0);
     });
 
+    it('shows the refusal of a deletion answered 401 over the signed-out rows', async () => {
+      server = await startService(rahim, {
+        '/api/v1/me/delete': { status: 401, body: { message: 'আবার লগইন করুন।' } },
+      });
+      await openAccount(server);
+      await askToDelete('tazumo1234');
+      expect(await screen.findByText('আবার লগইন করুন।')).toBeTruthy();
+      expect(rowIds()).toEqual(['login_prompt', ...linkIds, 'account.version']);
+    });
+
     it('keeps the user signed in after a wrong password, and signs out with the right one as typed', async () => {
       server = await startService(rahim, { '/api/v1/me/delete': deleteRoute });
       await openAccount(server);

@@ -53,6 +53,21 @@ describe('LoginScreen', () => {
     ]);
   });
 
+  it.each([
+    ['a number in Bengali digits, in ASCII ones with its leading zero', ' ০১৭১১০০০০০১ ', '01711000001'],
+    ['a number with a dash', '০১৭১১-০০০০০১', '01711-000001'],
+    ['an e-mail address, as typed', 'rahim১@tazumo.test', 'rahim১@tazumo.test'],
+  ])('sends %s', async (_case, typed, sent) => {
+    server = await startLoopbackServer({ '/api/v1/login': { status: 401, body: { message: 'ভুল' } } });
+    await openLoginScreen(server);
+    fireEvent.changeText(screen.getByTestId('login.identifier'), typed);
+    fireEvent.changeText(screen.getByTestId('login.password'), 'pw');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await screen.findByText('ভুল');
+    const [login] = server.seen.filter((request) => request.url === '/api/v1/login');
+    expect(JSON.parse(login.body.toString()).login).toBe(sent);
+  });
+
   async function submitWrongPassword() {
     server = await startLoopbackServer({
       '/api/v1/login': { status: 401, body: { message: 'পাসওয়ার্ড ভুল।' } },

@@ -8,11 +8,18 @@ import { apiClient } from '../core/ApiClient';
 import { BusyButton } from '../core/BusyButton';
 import { Button } from '../core/Button';
 import { showNotice } from '../core/dialogs/dialogStore';
+import { asciiDigitText } from '../core/format';
 import { FormTextInput } from '../core/FormTextInput';
 import { switchToRegister, useCloseThisScreen } from '../core/navigation';
 import { openConfigLink } from '../core/openConfigLink';
 import { TitleBar } from '../core/TitleBar';
 import { useBusyAction } from '../core/useBusyAction';
+
+// Digits of either script, with the spaces, dashes and "+" a number may be written with.
+const NUMBER = /^[\s0-9\u09e6-\u09ef+-]+$/;
+
+/** A number typed in Bengali digits signs in as the same number; an e-mail address goes as typed. */
+const loginName = (typed: string) => (NUMBER.test(typed) ? asciiDigitText(typed) : typed);
 
 export function LoginScreen() {
   const [login, setLogin] = useState('');
@@ -27,7 +34,7 @@ export function LoginScreen() {
       return;
     }
     void run(async (stillShown) => {
-      await apiClient().login(login, password);
+      await apiClient().login(loginName(login), password);
       if (stillShown()) close();
     });
   }

@@ -35,9 +35,9 @@ describe('RegisterScreen', () => {
     );
   });
 
-  it('sends a blank e-mail as null, signs in and greets the user over the opener', async () => {
+  it('sends a blank e-mail as null and the number in ASCII digits, signs in and greets the user over the opener', async () => {
     fireEvent.changeText(screen.getByTestId('register.name'), ' করিম ');
-    fireEvent.changeText(screen.getByTestId('register.phone'), '01722000099');
+    fireEvent.changeText(screen.getByTestId('register.phone'), '০১৭২২০০০০৯৯');
     fireEvent.changeText(screen.getByTestId('register.email'), '   ');
     fireEvent.changeText(screen.getByTestId('register.password'), 'long enough');
     fireEvent.press(screen.getByTestId('register.agree'));

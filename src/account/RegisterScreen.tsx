@@ -9,6 +9,7 @@ import { BusyButton } from '../core/BusyButton';
 import { Button } from '../core/Button';
 import { ChoiceRow } from '../core/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
+import { asciiDigitText } from '../core/format';
 import { FormTextInput } from '../core/FormTextInput';
 import { switchToLogin, useCloseThisScreen } from '../core/navigation';
 import { TermsLink } from '../core/TermsLink';
@@ -32,7 +33,7 @@ export function RegisterScreen() {
     }
     void run(async (stillShown) => {
       // The server judges every field; the app only checks the terms box.
-      await apiClient().register(name, email.trim() === '' ? null : email, password, phone);
+      await apiClient().register(name, email.trim() === '' ? null : email, password, asciiDigitText(phone));
       if (stillShown()) {
         close();
         showNotice('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!');

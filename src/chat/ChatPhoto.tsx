@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../core/ApiClient';
@@ -10,9 +10,19 @@ const PHOTO_WIDTH = 220;
 const PHOTO_HEIGHT = 200;
 const FAILED_HEIGHT = 60;
 
-/** A photo in a message: the service protects these, so it goes with the token, on the service only. */
-export function ChatPhoto({ url }: { url: string }) {
+/**
+ * A photo in a message: the service protects these, so it goes with the token, on the service only.
+ * The image is handed the same source for as long as address and token stay: a new one loads it again.
+ */
+export const ChatPhoto = memo(function ChatPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
+  const authorization = apiClient().authHeadersFor(url).Authorization;
+  const source = useMemo(() => {
+    const headers: Record<string, string> =
+      authorization === undefined ? {} : { Authorization: authorization };
+    return { uri: url, headers };
+  }, [url, authorization]);
+  const onError = useCallback(() => setFailed(true), []);
   if (failed) return <NetImage url={null} fit="cover" style={styles.failed} />;
   return (
     <Pressable
@@ -23,16 +33,16 @@ export function ChatPhoto({ url }: { url: string }) {
     >
       <View style={styles.photo}>
         <Image
-          source={{ uri: url, headers: apiClient().authHeadersFor(url) }}
+          source={source}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
+          onError={onError}
           accessibilityLabel=""
         />
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, borderRadius: 8, overflow: 'hidden' },

@@ -314,6 +314,37 @@ describe('ChatScreen', () => {
       expect(screen.getByTestId('chat.input').props.value).toBe('');
     });
 
+    it('clears the field and frees the send button as soon as the text went out, before the reload', async () => {
+      await openAndLoad();
+      let release!: () => void;
+      const reloaded = new Promise<void>((resolve) => (release = resolve));
+      answer = () => ({ ...ok(thread([message(3, { mine: true, body: 'হ্যালো' })])), after: reloaded });
+
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'হ্যালো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => loads().length === 2);
+      await pause();
+
+      expect(screen.getByTestId('chat.input').props.value).toBe('');
+      expect(screen.getByTestId('chat.send')).toBeEnabled();
+      fireEvent.press(screen.getByTestId('chat.send'));
+      release();
+      await until(() => shownIds().length === 3);
+      expect(posted(CHAT)).toEqual(['{"body":"হ্যালো"}']);
+    });
+
+    it('shows the failure of a write answered 401, which signs the user out', async () => {
+      const { client } = await openAndLoad();
+      writes[CHAT] = { status: 401, body: { message: 'আবার লগইন করুন।' } };
+
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'কাল আসবো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+
+      expect(await screen.findByText('আবার লগইন করুন।')).toBeOnTheScreen();
+      expect(client.isSignedIn()).toBe(false);
+      expect(screen.getByTestId('chat.input').props.value).toBe('কাল আসবো');
+    });
+
     it('keeps the text after a failed send, shows the failure and reloads all the same', async () => {
       await openAndLoad();
       writes[CHAT] = { status: 403, body: { message: 'এই ব্যক্তিকে মেসেজ দেওয়া যাবে না।' } };
@@ -388,6 +419,42 @@ describe('ChatScreen', () => {
           [false, {}],
         ]),
       );
+    });
+
+    it('draws nothing again for a poll with nothing new, and hands its photo one source for good', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const photo = message(1, { image: `${server.origin}/api/v1/chat-photos/1`, body: '' });
+      answer = () => ok(thread([photo, message(2, { mine: true })]));
+      await openChat();
+      await tick(100);
+      await until(() => shownIds().length === 2);
+      // What the native image view is given: a new source there loads the photo again.
+      const photoSource = () =>
+        screen
+          .getByTestId('chat.photo')
+          .find(
+            (node: { type: unknown; props: { source?: unknown } }) =>
+              typeof node.type === 'string' && Array.isArray(node.props.source),
+          ).props.source;
+      const drawn = { source: photoSource(), list: screen.getByTestId('chat.messages').props };
+
+      answer = () => ok(thread([]));
+      for (const load of [2, 3]) {
+        await tick(5000);
+        await until(() => loads().length === load);
+      }
+      await pause();
+      expect(loads()).toHaveLength(3);
+      expect(screen.getByTestId('chat.messages').props).toBe(drawn.list);
+      expect(photoSource()).toBe(drawn.source);
+
+      // Typing and a new message draw the screen again, but not the photo.
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'কাল');
+      answer = () => ok(thread([message(3)]));
+      await tick(5000);
+      await until(() => shownIds().length === 3);
+      expect(shownIds()).toEqual([3, 2, 1]);
+      expect(photoSource()).toBe(drawn.source);
     });
 
     it('titles a deleted account and offers no menu', async () => {

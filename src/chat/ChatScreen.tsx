@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -13,11 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../browse/NetImage';
 import { Button } from '../core/Button';
-import { apiClient } from '../core/ApiClient';
 import { AppIcon } from '../core/AppIcon';
-import { showAmountDialog } from '../core/dialogs/AmountDialog';
-import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
-import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { failureText } from '../core/dialogs/ErrorDialog';
 import { FormTextInput } from '../core/FormTextInput';
 import { IconAction } from '../core/IconAction';
@@ -33,21 +29,10 @@ import {
   starColour,
   white,
 } from '../core/theme';
-import { useStillShown } from '../core/useStillShown';
-import { pickOneFromGallery } from '../platform/imagePicker';
-import { chatMenuItems, type ChatMenuValue } from './chatMenu';
-import {
-  adStripPrice,
-  chatTitle,
-  ratingLine,
-  showsRatingPrompt,
-  type ChatMessage,
-  type ChatThread,
-  type Offer,
-} from './chatThread';
+import { chatMenuItems } from './chatMenu';
+import { adStripPrice, chatTitle, ratingLine, showsRatingPrompt, type ChatMessage } from './chatThread';
 import { MessageBubble } from './MessageBubble';
-import { offerAnswerBody, showsOfferButtons, type OfferAction } from './offers';
-import { showRatingDialog, type Rating } from './RatingDialog';
+import { showsOfferButtons } from './offers';
 import { useChat } from './useChat';
 
 const MAX_INPUT = 2000;
@@ -61,92 +46,35 @@ interface Props {
 
 /** One conversation: the other party, the ad, the messages, and what can be written and answered. */
 export function ChatScreen({ conversationId }: Props) {
-  const client = apiClient();
-  const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
-  const { thread, messages, failure, busy, loadChat, runChatAction, path } = useChat(conversationId);
-  const [input, setInput] = useState('');
-  // The field's text for the moment a send comes back, whatever was typed meanwhile.
-  const inputNow = useRef('');
+  const {
+    thread,
+    messages,
+    failure,
+    busy,
+    input,
+    changeInput,
+    retry,
+    sendText,
+    sendPhoto,
+    answerOffer,
+    rate,
+    chooseFromMenu,
+  } = useChat(conversationId);
   const [menuOpen, setMenuOpen] = useState(false);
   const close = useCloseThisScreen();
-  // What the user chose in a rating or a counter that did not go out: the next try starts from it.
-  const unsentRating = useRef<Rating | null>(null);
-  const unsentCounters = useRef(new Map<number, number>());
-
-  const changeInput = (text: string) => {
-    inputNow.current = text;
-    setInput(text);
-  };
-
-  async function sendText() {
-    const text = inputNow.current.trim();
-    if (text === '') return;
-    const sent = await runChatAction(() => client.postJson(path, { body: text }));
-    // Text typed while the message went out stays in the field.
-    if (sent && stillShown() && inputNow.current.trim() === text) changeInput('');
-  }
-
-  function sendPhoto() {
-    // The picker opens straight from the tap: browsers open a file chooser only then.
-    pickOneFromGallery().then(
-      (photo) => {
-        if (photo && stillShown()) void runChatAction(() => client.postMultipart(path, {}, 'image', [photo]));
-      },
-      () => {},
-    );
-  }
-
-  async function answerOffer(offer: Offer, action: OfferAction) {
-    if (action !== 'counter') {
-      await runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action)));
-      return;
-    }
-    const unsent = unsentCounters.current;
-    const amount = await showAmountDialog({
-      title: 'পাল্টা দাম বলুন',
-      initialAmount: unsent.get(offer.id) ?? offer.amount,
-    });
-    if (amount === undefined || !stillShown()) return;
-    const sent = await runChatAction(() =>
-      client.postJson(`/offers/${offer.id}`, offerAnswerBody(action, amount)),
-    );
-    if (sent) unsent.delete(offer.id);
-    else unsent.set(offer.id, amount);
-  }
-
-  async function rate(shown: ChatThread) {
-    const rating = await showRatingDialog({
-      name: chatTitle(shown),
-      earlier: unsentRating.current ?? shown.myRating,
-    });
-    if (rating === undefined || !stillShown()) return;
-    const sent = await runChatAction(() =>
-      client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
-    );
-    unsentRating.current = sent ? null : rating;
-  }
-
-  async function select(value: ChatMenuValue, shown: ChatThread) {
-    setMenuOpen(false);
-    if (value === 'rate') return rate(shown);
-    if (value === 'report') {
-      const reason = await showChoiceDialog({ title: 'এই ব্যক্তিকে রিপোর্ট করুন', options: shown.reportReasons });
-      if (reason === undefined || !stillShown()) return;
-      await runChatAction(() => client.postJson(`${path}/report`, { reason }));
-      return;
-    }
-    // Unblocking needs no question; blocking asks first.
-    if (!shown.iBlocked) {
-      const yes = await showConfirmDialog({
-        message: `${chatTitle(shown)}-কে ব্লক করবেন? তিনি আপনাকে আর মেসেজ দিতে পারবেন না।`,
-        noLabel: 'না',
-        yesLabel: 'ব্লক করুন',
-      });
-      if (!yes || !stillShown()) return;
-    }
-    await runChatAction(() => client.postJson(`${path}/block`));
-  }
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <MessageBubble
+        message={item}
+        answerable={thread !== null && showsOfferButtons(item, thread)}
+        busy={busy}
+        onAnswer={answerOffer}
+      />
+    ),
+    [answerOffer, busy, thread],
+  );
 
   const menuItems = chatMenuItems(thread);
   const rating = ratingLine(thread?.other ?? null);
@@ -194,7 +122,10 @@ export function ChatScreen({ conversationId }: Props) {
                   <Menu.Item
                     key={item.value}
                     title={item.label}
-                    onPress={() => void select(item.value, thread)}
+                    onPress={() => {
+                      setMenuOpen(false);
+                      chooseFromMenu(item.value, thread);
+                    }}
                     testID={`chat.menu.${item.value}`}
                   />
                 ))}
@@ -218,7 +149,7 @@ export function ChatScreen({ conversationId }: Props) {
               <Text style={styles.failure} testID="chat.failure">
                 {failureText(failure.failure)}
               </Text>
-              <Button mode="text" onPress={() => void loadChat()} testID="chat.retry">
+              <Button mode="text" onPress={() => void retry()} testID="chat.retry">
                 আবার চেষ্টা করুন
               </Button>
             </>
@@ -231,15 +162,6 @@ export function ChatScreen({ conversationId }: Props) {
   }
 
   const { ad } = thread;
-  const newestFirst = [...messages].reverse();
-  const renderMessage = ({ item }: { item: ChatMessage }) => (
-    <MessageBubble
-      message={item}
-      answerable={showsOfferButtons(item, thread)}
-      busy={busy}
-      onAnswer={(offer, action) => void answerOffer(offer, action)}
-    />
-  );
 
   return (
     <KeyboardAvoidingView
@@ -271,7 +193,7 @@ export function ChatScreen({ conversationId }: Props) {
         <View style={styles.prompt} testID="chat.rating_prompt">
           <AppIcon name="star" size={22} color={starColour} />
           <Text style={styles.promptText}>{`${chatTitle(thread)}-এর সাথে লেনদেন কেমন ছিল?`}</Text>
-          <Button mode="text" onPress={() => void rate(thread)} testID="chat.rating_prompt.rate">
+          <Button mode="text" onPress={() => rate(thread)} testID="chat.rating_prompt.rate">
             রেটিং দিন
           </Button>
         </View>
@@ -342,7 +264,7 @@ export function ChatScreen({ conversationId }: Props) {
                 containerColor={brandColour}
                 iconColor={white}
                 disabled={busy}
-                onPress={() => void sendText()}
+                onPress={sendText}
                 accessibilityLabel="পাঠান"
                 testID="chat.send"
               />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,8 +17,11 @@ interface Props {
 
 const MAX_WIDTH_SHARE = 0.8;
 
-/** One message: the user's own on the right in green, the other party's on the left in white. */
-export function MessageBubble({ message, answerable, busy, onAnswer }: Props) {
+/**
+ * One message: the user's own on the right in green, the other party's on the left in white. Drawn
+ * again only when its own props change, so a redraw of the conversation leaves its photo alone.
+ */
+export const MessageBubble = memo(function MessageBubble({ message, answerable, busy, onAnswer }: Props) {
   const { width } = useWindowDimensions();
   const body = message.body.trim();
   return (
@@ -41,7 +45,7 @@ export function MessageBubble({ message, answerable, busy, onAnswer }: Props) {
       <Text style={styles.time}>{message.time}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bubble: {

@@ -5,6 +5,7 @@ import {
   mergeMessages,
   ratingLine,
   readChatThread,
+  sameThread,
   showsRatingPrompt,
   type ChatMessage,
   type ChatThread,
@@ -84,11 +85,18 @@ describe('mergeMessages', () => {
     expect(messages[0]).toBe(held[0]);
   });
 
-  it('adds nothing for a reply that repeats what is held, or an empty one', () => {
-    const held = afterLoads(reply([message(1), message(2)]));
+  it('keeps the very list held for a reply that repeats it, an empty one or unchanged statuses', () => {
+    const held = afterLoads(reply([message(1), message(2, { offer: offer(10, 'pending') })]));
 
-    expect(mergeMessages(held, reply([message(1), message(2)])).added).toBe(0);
-    expect(mergeMessages(held, reply([])).messages).toEqual(held);
+    for (const load of [
+      reply([message(1), message(2)]),
+      reply([]),
+      reply([], { offers: { 10: 'pending' } }),
+    ]) {
+      expect(mergeMessages(held, load)).toEqual({ messages: held, added: 0 });
+      expect(mergeMessages(held, load).messages).toBe(held);
+    }
+    expect(mergeMessages(held, reply([], { offers: { 10: 'accepted' } })).messages).not.toBe(held);
   });
 
   it("refreshes held offers from the reply's statuses without fetching them again", () => {
@@ -116,6 +124,18 @@ describe('mergeMessages', () => {
 
     expect(unknown[0].offer?.status).toBe('expired');
     expect(silent[0].offer?.status).toBe('expired');
+  });
+});
+
+describe('sameThread', () => {
+  it('tells loads apart by everything but their messages', () => {
+    const shown = reply([message(1)], { quick: ['হ্যাঁ'] });
+
+    expect(sameThread(null, shown)).toBe(false);
+    expect(sameThread(shown, reply([], { quick: ['হ্যাঁ'] }))).toBe(true);
+    expect(sameThread(shown, reply([], { quick: ['না'] }))).toBe(false);
+    expect(sameThread(shown, reply([], { quick: ['হ্যাঁ'], offers: { 10: 'accepted' } }))).toBe(false);
+    expect(sameThread(shown, reply([], { quick: ['হ্যাঁ'], blocked: true }))).toBe(false);
   });
 });
 

@@ -136,7 +136,7 @@ export function afterQuery(messages: readonly ChatMessage[]): { after: number } 
  * order), with every offer's status taken from the reply's "offers" where it names the offer.
  */
 export function mergeMessages(
-  held: readonly ChatMessage[],
+  held: ChatMessage[],
   thread: ChatThread,
 ): { messages: ChatMessage[]; added: number } {
   const seen = new Set(held.map((message) => message.id));
@@ -146,14 +146,26 @@ export function mergeMessages(
     seen.add(message.id);
     fresh.push(message);
   }
+  let changed = fresh.length > 0;
   const messages = [...held, ...fresh].map((message) => {
     const { offer } = message;
     const key = offer && String(offer.id);
     if (!offer || !key || !Object.hasOwn(thread.offers, key)) return message;
     const status = thread.offers[key];
-    return status === offer.status ? message : { ...message, offer: { ...offer, status } };
+    if (status === offer.status) return message;
+    changed = true;
+    return { ...message, offer: { ...offer, status } };
   });
-  return { messages, added: fresh.length };
+  // Nothing new keeps the very list held, so nothing is drawn again.
+  return { messages: changed ? messages : held, added: fresh.length };
+}
+
+/** Whether two loads show the same conversation, their messages aside (a poll lists only new ones). */
+export function sameThread(shown: ChatThread | null, loaded: ChatThread): boolean {
+  if (shown === null) return false;
+  const { messages: _shownMessages, ...shownRest } = shown;
+  const { messages: _loadedMessages, ...loadedRest } = loaded;
+  return JSON.stringify(shownRest) === JSON.stringify(loadedRest);
 }
 
 /** The title: the other party's name, or the deleted-account text once a load says there is none. */

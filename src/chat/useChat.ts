@@ -2,13 +2,29 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFirstPaint } from '../core/afterFirstPaint';
 import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/ApiClient';
+import { showAmountDialog } from '../core/dialogs/AmountDialog';
+import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
+import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { textOf } from '../core/json';
 import { useStillShown } from '../core/useStillShown';
+import { pickOneFromGallery } from '../platform/imagePicker';
 import { currentLifecycleState } from '../platform/lifecycle';
-import { afterQuery, mergeMessages, readChatThread, type ChatMessage, type ChatThread } from './chatThread';
+import type { ChatMenuValue } from './chatMenu';
+import {
+  afterQuery,
+  chatTitle,
+  mergeMessages,
+  readChatThread,
+  sameThread,
+  type ChatMessage,
+  type ChatThread,
+  type Offer,
+} from './chatThread';
+import { offerAnswerBody, type OfferAction } from './offers';
 import { markChatOpen } from './openChatId';
+import { showRatingDialog, type Rating } from './RatingDialog';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -30,7 +46,7 @@ function ownerOf(user: Profile | null): string | null {
 
 /**
  * One open conversation: its loads (the first, a 5 s poll while the app is in the foreground, and
- * after every write) and its writes, one of each at a time.
+ * after every write), one at a time, and what the user writes and answers in it, one write at a time.
  */
 export function useChat(conversationId: number) {
   const client = apiClient();
@@ -38,10 +54,16 @@ export function useChat(conversationId: number) {
   const path = `/me/chats/${conversationId}`;
   const [view, setView] = useState<ChatView>(EMPTY);
   const [busy, setBusy] = useState(false);
+  const [input, setInput] = useState('');
   // What the view holds, readable at once after a wait, and whose it is.
   const held = useRef<ChatView & { owner: string | null }>({ ...EMPTY, owner: null });
   const loading = useRef(false);
   const writing = useRef(false);
+  // The field's text for the moment a send comes back, whatever was typed meanwhile.
+  const inputNow = useRef('');
+  // What the user chose in a rating or a counter that did not go out: the next try starts from it.
+  const unsentRating = useRef<Rating | null>(null);
+  const unsentCounters = useRef(new Map<number, number>());
 
   const show = useCallback((next: ChatView & { owner: string | null }) => {
     held.current = next;
@@ -60,6 +82,8 @@ export function useChat(conversationId: number) {
       const thread = readChatThread(await client.get(path, afterQuery(start.messages)));
       if (!stillFor()) return;
       const { messages, added } = mergeMessages(start.messages, thread);
+      // A poll with nothing new draws nothing again.
+      if (start === held.current && messages === start.messages && sameThread(start.thread, thread)) return;
       show({ thread, messages, failure: null, owner });
       if (start.thread === null || added > 0) void client.refreshCounts();
     } catch (failure) {
@@ -99,6 +123,108 @@ export function useChat(conversationId: number) {
     [loadChat, stillShown],
   );
 
+  const changeInput = useCallback((text: string) => {
+    inputNow.current = text;
+    setInput(text);
+  }, []);
+
+  const sendText = useCallback(() => {
+    const text = inputNow.current.trim();
+    if (text === '') return;
+    void runChatAction(async () => {
+      const reply = await client.postJson(path, { body: text });
+      // Cleared as soon as it went out, not after the reload: a second tap must not send it again.
+      // Text typed while the message went out stays in the field.
+      if (stillShown() && inputNow.current.trim() === text) changeInput('');
+      return reply;
+    });
+  }, [changeInput, client, path, runChatAction, stillShown]);
+
+  const sendPhoto = useCallback(() => {
+    // The picker opens straight from the tap: browsers open a file chooser only then.
+    pickOneFromGallery().then(
+      (photo) => {
+        if (photo && stillShown()) void runChatAction(() => client.postMultipart(path, {}, 'image', [photo]));
+      },
+      () => {},
+    );
+  }, [client, path, runChatAction, stillShown]);
+
+  const counter = useCallback(
+    async (offer: Offer) => {
+      const unsent = unsentCounters.current;
+      const amount = await showAmountDialog({
+        title: 'পাল্টা দাম বলুন',
+        initialAmount: unsent.get(offer.id) ?? offer.amount,
+      });
+      if (amount === undefined || !stillShown()) return;
+      const sent = await runChatAction(() =>
+        client.postJson(`/offers/${offer.id}`, offerAnswerBody('counter', amount)),
+      );
+      if (sent) unsent.delete(offer.id);
+      else unsent.set(offer.id, amount);
+    },
+    [client, runChatAction, stillShown],
+  );
+
+  const answerOffer = useCallback(
+    (offer: Offer, action: OfferAction) => {
+      if (action === 'counter') void counter(offer);
+      else void runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action)));
+    },
+    [client, counter, runChatAction],
+  );
+
+  const rateAsync = useCallback(
+    async (shown: ChatThread) => {
+      const rating = await showRatingDialog({
+        name: chatTitle(shown),
+        earlier: unsentRating.current ?? shown.myRating,
+      });
+      if (rating === undefined || !stillShown()) return;
+      const sent = await runChatAction(() =>
+        client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
+      );
+      unsentRating.current = sent ? null : rating;
+    },
+    [client, path, runChatAction, stillShown],
+  );
+  const rate = useCallback((shown: ChatThread) => void rateAsync(shown), [rateAsync]);
+
+  const report = useCallback(
+    async (shown: ChatThread) => {
+      const reason = await showChoiceDialog({ title: 'এই ব্যক্তিকে রিপোর্ট করুন', options: shown.reportReasons });
+      if (reason === undefined || !stillShown()) return;
+      await runChatAction(() => client.postJson(`${path}/report`, { reason }));
+    },
+    [client, path, runChatAction, stillShown],
+  );
+
+  const toggleBlock = useCallback(
+    async (shown: ChatThread) => {
+      // Unblocking needs no question; blocking asks first.
+      if (!shown.iBlocked) {
+        const yes = await showConfirmDialog({
+          message: `${chatTitle(shown)}-কে ব্লক করবেন? তিনি আপনাকে আর মেসেজ দিতে পারবেন না।`,
+          noLabel: 'না',
+          yesLabel: 'ব্লক করুন',
+        });
+        if (!yes || !stillShown()) return;
+      }
+      await runChatAction(() => client.postJson(`${path}/block`));
+    },
+    [client, path, runChatAction, stillShown],
+  );
+
+  const chooseFromMenu = useCallback(
+    (value: ChatMenuValue, shown: ChatThread) => {
+      if (value === 'rate') void rateAsync(shown);
+      else if (value === 'report') void report(shown);
+      else void toggleBlock(shown);
+    },
+    [rateAsync, report, toggleBlock],
+  );
+
   // This conversation is the open one until it closes; then the one underneath, if one is open.
   useEffect(() => markChatOpen(conversationId), [conversationId]);
 
@@ -127,5 +253,16 @@ export function useChat(conversationId: number) {
     [client, loadChat, show],
   );
 
-  return { ...view, busy, loadChat, runChatAction, path };
+  return {
+    ...view,
+    busy,
+    input,
+    changeInput,
+    retry: loadChat,
+    sendText,
+    sendPhoto,
+    answerOffer,
+    rate,
+    chooseFromMenu,
+  };
 }

@@ -7,7 +7,7 @@ import { afterFirstPaint } from './afterFirstPaint';
 import { apiClient } from './ApiClient';
 import { useAppScreens, type SlotHandle } from './appScreens';
 import { BottomBar } from './BottomBar';
-import { installSwitchTab, Slot } from './tabs';
+import { installSwitchTab, Slot, type SlotChoice } from './tabs';
 import { TitleBar } from './TitleBar';
 import { UpdateGate } from './UpdateGate';
 import { useStillShown } from './useStillShown';
@@ -29,12 +29,23 @@ export function AppShell() {
   const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
   const stillShown = useStillShown();
 
-  const select = useCallback((slot: Slot) => {
-    if (slot === Slot.Home && selectedRef.current === Slot.Home) handles.current[Slot.Home]?.scrollToTop?.();
+  // A slot to scroll to its top once it is shown: a hidden list has no place to scroll.
+  const topOnShow = useRef<Slot | null>(null);
+
+  const select = useCallback((slot: Slot, choice: SlotChoice = {}) => {
+    const again = selectedRef.current === slot;
+    if (again && (slot === Slot.Home || choice.atTop)) handles.current[slot]?.scrollToTop?.();
+    else if (choice.atTop) topOnShow.current = slot;
     selectedRef.current = slot;
     setSelected(slot);
     if (slot === Slot.Saved || slot === Slot.MyAds) handles.current[slot]?.reload?.();
   }, []);
+
+  useEffect(() => {
+    if (topOnShow.current !== selected) return;
+    topOnShow.current = null;
+    handles.current[selected]?.scrollToTop?.();
+  }, [selected]);
 
   useEffect(() => installSwitchTab(select), [select]);
 

@@ -1,6 +1,13 @@
 const BENGALI_ZERO = 0x09e6;
 const INT64_MAX = 9223372036854775807n;
 
+/** Bengali digits as ASCII ones, everything else as typed: for numbers kept as text, whose leading zero counts. */
+export function asciiDigitText(text: string): string {
+  return text.replace(/[\u09e6-\u09ef]/g, (digit) =>
+    String.fromCharCode(48 + digit.charCodeAt(0) - BENGALI_ZERO),
+  );
+}
+
 /**
  * Reads a typed number: Bengali digits count as ASCII ones, everything from the first "." on is
  * dropped, and every other non-digit (spaces, commas, signs, "৳") is ignored, so the result is never
@@ -9,10 +16,9 @@ const INT64_MAX = 9223372036854775807n;
  * The result is a JS number: exact up to 2^53, rounded to the nearest double above that.
  */
 export function toAsciiDigits(text: string): number {
-  const ascii = text.replace(/[\u09e6-\u09ef]/g, (digit) =>
-    String.fromCharCode(48 + digit.charCodeAt(0) - BENGALI_ZERO),
-  );
-  const digits = ascii.split('.')[0].replace(/[^0-9]/g, '');
+  const digits = asciiDigitText(text)
+    .split('.')[0]
+    .replace(/[^0-9]/g, '');
   if (digits === '') return 0;
   const value = BigInt(digits);
   return value > INT64_MAX ? 0 : Number(value);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { startDevService, type DevService } from '../../devservice/server';
 import { renderApp } from '../app/testing/renderApp';
 import type { ApiClient } from '../core/ApiClient';
+import { dialogStore } from '../core/dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { pause, until } from '../core/testing/waiting';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
@@ -290,6 +291,7 @@ describe('MyAdsScreen with odd and slow replies', () => {
       'GET /api/v1/me/ads/1/buyers': () => buyers,
       'POST /api/v1/me/ads/1/sold': () => next(sales),
       'POST /api/v1/me/ads/1/price': () => next(prices),
+      'DELETE /api/v1/me/ads/1': { status: 200, body: {} },
     });
   });
   afterEach(async () => {
@@ -528,6 +530,53 @@ describe('MyAdsScreen with odd and slow replies', () => {
     await until(() => screen.queryByTestId(answer) === null);
     await tapTwice();
     expect(await screen.findByTestId(answer)).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string, string[], string]>([
+    ['a sale', 'POST', '/me/ads/1/sold', ['action.sold'], 'dialog.sold.confirm'],
+    ['a lower price', 'POST', '/me/ads/1/price', ['action.price'], 'dialog.amount.send'],
+    ['a deletion', 'DELETE', '/me/ads/1', ['menu', 'menu.delete'], 'dialog.confirm.yes'],
+  ])(
+    '%s confirmed while another card’s request runs goes out once that one has ended',
+    async (_, method, path, taps, confirm) => {
+      const slow = heldBack({ status: 200, body: { message: 'উপরে তোলা হলো' } });
+      refreshes = [slow.reply];
+      await showSignedIn(list(fakeMyAd(1, { suggested_price: 900 }), fakeMyAd(2)));
+      await slot().findByTestId(card(2));
+
+      // The dialog opened before the other request started (the buyers were still loading, or both
+      // taps fell in one frame).
+      for (const control of taps) press(`${card(1)}.${control}`);
+      await screen.findByTestId(confirm);
+      press(`${card(2)}.action.refresh`);
+      await until(() => seen('POST', '/me/ads/2/refresh').length === 1);
+      press(confirm);
+      await pause(100);
+      expect(seen(method, path)).toHaveLength(0);
+
+      slow.release();
+      await until(() => seen(method, path).length === 1);
+      expect(seen(method, path)).toHaveLength(1);
+      await until(() => dialogStore.get().notices.length === 2);
+      expect(dialogStore.get().notices.map((notice) => notice.text)).toEqual(['উপরে তোলা হলো', 'হয়েছে']);
+    },
+  );
+
+  it('shows the error of an action answered 401 over the login prompt, and changes nothing else', async () => {
+    refreshes = [{ status: 401, body: { message: 'আবার লগইন করুন।' } }];
+    await showSignedIn();
+    await slot().findByTestId(card(1));
+    await until(() => listLoads() >= 2);
+    const loadsBefore = listLoads();
+
+    press(`${card(1)}.action.refresh`);
+
+    expect(await screen.findByText('আবার লগইন করুন।')).toBeOnTheScreen();
+    expect(screen.getByText('দুঃখিত')).toBeOnTheScreen();
+    expect(slot().getByText(PROMPT)).toBeOnTheScreen();
+    await pause(100);
+    expect(listLoads()).toBe(loadsBefore);
+    expect(seen('GET', '/me')).toHaveLength(0);
   });
 
   it.each<[string, (client: ApiClient) => Promise<void>]>([

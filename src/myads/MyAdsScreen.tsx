@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,7 +33,13 @@ export function MyAdsScreen({ ref }: Props) {
   const { busy, run } = useMyAdActions(load);
   const onAction = useCallback((ad: MyAd, action: MyAdAction) => void run(ad, action), [run]);
 
-  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  const list = useRef<FlatList<MyAd>>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({ reload, scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }),
+    [reload],
+  );
 
   let body;
   if (user === null) {
@@ -43,6 +49,7 @@ export function MyAdsScreen({ ref }: Props) {
   } else {
     body = (
       <FlatList
+        ref={list}
         data={ads}
         keyExtractor={(ad) => String(ad.id)}
         renderItem={({ item }) => <MyAdCard ad={item} busy={busy} onAction={onAction} />}

@@ -33,7 +33,10 @@ const sessionKey = (user: Profile | null) => (user === null ? null : textOf(user
  * The management actions of the My ads list, one request at a time on one busy flag, one question
  * (the buyers' fetch and a dialog) at a time beside it. `reload` loads the list again and settles
  * when it has. Whatever comes back for a session that has since ended (signed out, or in as someone
- * else) is dropped: no notice, no reload, no busy flag.
+ * else) is dropped, but for the error of the action itself: no notice, no reload, no busy flag.
+ *
+ * A confirmed answer of a dialog (sold, price, delete) that finds another card's request running
+ * waits for it, then goes out; a tap that raced past a disabled button is dropped.
  */
 export function useMyAdActions(reload: () => Promise<void>) {
   const client = apiClient();
@@ -41,6 +44,8 @@ export function useMyAdActions(reload: () => Promise<void>) {
   const [busy, setBusy] = useState(false);
   // The flag as of now: two taps in one frame both see the drawn flag unset.
   const running = useRef(false);
+  // Settles when the request running now has ended, its reload included.
+  const runningEnded = useRef<Promise<void>>(Promise.resolve());
   const session = useRef({ key: sessionKey(client.currentUser.get()), number: 0 });
   // A question is being asked (the buyers loading, a dialog open): a second tap meanwhile would
   // stack another dialog on it.
@@ -70,11 +75,24 @@ export function useMyAdActions(reload: () => Promise<void>) {
     return () => stillShown() && session.current.number === started;
   }, [stillShown]);
 
-  /** Sends one request on the busy flag; dropped when another was running. */
+  /**
+   * Sends one request on the busy flag. While another runs, a confirmed answer (`whenBusy` "wait")
+   * goes out once it has ended; a tap that raced past the disabled buttons is dropped.
+   */
   const runRequest = useCallback(
-    async (send: () => Promise<ApiReply>, current: () => boolean): Promise<Outcome> => {
-      if (running.current) return 'dropped';
+    async (
+      send: () => Promise<ApiReply>,
+      current: () => boolean,
+      whenBusy: 'wait' | 'drop',
+    ): Promise<Outcome> => {
+      while (running.current) {
+        if (whenBusy === 'drop') return 'dropped';
+        await runningEnded.current;
+        if (!current()) return 'dropped';
+      }
       running.current = true;
+      let end!: () => void;
+      runningEnded.current = new Promise((resolve) => (end = resolve));
       setBusy(true);
       let outcome: Outcome = 'sent';
       try {
@@ -83,18 +101,23 @@ export function useMyAdActions(reload: () => Promise<void>) {
         if (current()) showNotice(message !== '' ? message : DONE);
       } catch (failure) {
         outcome = 'failed';
+        // The user's own action says why it failed, also when its 401 has just ended the session.
         // The list reloads behind the dialog, so it shows the service's state once the dialog closes.
-        if (current()) void showErrorDialog(failure);
+        if (stillShown()) void showErrorDialog(failure);
       }
-      if (!current()) return outcome;
-      await reload();
-      if (current()) {
-        running.current = false;
-        setBusy(false);
+      try {
+        if (!current()) return outcome;
+        await reload();
+        if (current()) {
+          running.current = false;
+          setBusy(false);
+        }
+        return outcome;
+      } finally {
+        end();
       }
-      return outcome;
     },
-    [reload, setBusy],
+    [reload, setBusy, stillShown],
   );
 
   /** Asks one question at a time; undefined, without asking, while another is being asked. */
@@ -118,7 +141,7 @@ export function useMyAdActions(reload: () => Promise<void>) {
       const path = `/me/ads/${ad.id}`;
       switch (action) {
         case 'refresh':
-          await runRequest(() => client.postJson(`${path}/refresh`), current);
+          await runRequest(() => client.postJson(`${path}/refresh`), current, 'drop');
           return;
         case 'price': {
           const price = await askAlone(() =>
@@ -130,7 +153,11 @@ export function useMyAdActions(reload: () => Promise<void>) {
             }),
           );
           if (price === undefined || !current()) return;
-          const outcome = await runRequest(() => client.postJson(`${path}/price`, { price }), current);
+          const outcome = await runRequest(
+            () => client.postJson(`${path}/price`, { price }),
+            current,
+            'wait',
+          );
           keepIfFailed(unsentPrices.current, ad.id, price, outcome);
           return;
         }
@@ -154,7 +181,11 @@ export function useMyAdActions(reload: () => Promise<void>) {
               : undefined;
           });
           if (form === undefined || !current()) return;
-          const outcome = await runRequest(() => client.postJson(`${path}/sold`, soldBody(form)), current);
+          const outcome = await runRequest(
+            () => client.postJson(`${path}/sold`, soldBody(form)),
+            current,
+            'wait',
+          );
           keepIfFailed(unsentSales.current, ad.id, form, outcome);
           if (outcome !== 'dropped' && current()) refreshProfile();
           return;
@@ -164,7 +195,7 @@ export function useMyAdActions(reload: () => Promise<void>) {
             showConfirmDialog({ message: DELETE_QUESTION, noLabel: 'না', yesLabel: 'মুছে ফেলুন' }),
           );
           if (!yes || !current()) return;
-          if ((await runRequest(() => client.delete(path), current)) !== 'dropped' && current())
+          if ((await runRequest(() => client.delete(path), current, 'wait')) !== 'dropped' && current())
             refreshProfile();
           return;
         }

@@ -80,7 +80,7 @@ describe('posting an ad', () => {
 
   /** Step 1 and 2 filled in for a used phone, two photos, a brand and a model. */
   async function fillDetails(prepare?: (client: ApiClient) => Promise<void>) {
-    await renderApp(service.origin, prepare);
+    const app = await renderApp(service.origin, prepare);
     fireEvent.press(screen.getByTestId('bottom_bar.post'));
     await until(() => visible('post.category.1'));
     fireEvent.press(wizard().getByTestId('post.category.1'));
@@ -99,6 +99,7 @@ describe('posting an ad', () => {
     fireEvent.press(wizard().getByTestId('post.next'));
     expect(notices()).toEqual([]);
     expect(wizard().getByText('যোগাযোগ ও জায়গা')).toBeOnTheScreen();
+    return app;
   }
 
   async function chooseDistrict(index: number) {
@@ -213,6 +214,22 @@ describe('posting an ad', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].fields.find(([name]) => name === 'phone')).toEqual(['phone', '01999000222']);
     expect(sent[0].files).toHaveLength(2);
+  });
+
+  it('shows the refusal of an upload answered 401, which signs the user out, and keeps everything', async () => {
+    const { client } = await fillDetails((signIn) => signIn.login('01711000001', 'tazumo1234'));
+    await chooseDistrict(2);
+    // The session ends on the service while the wizard still holds its token.
+    await fetch(`${service.origin}/api/v1/logout`, { method: 'POST', headers: client.authHeaders() });
+
+    fireEvent.press(wizard().getByTestId('post.submit'));
+    await until(() => screen.queryByTestId('dialog.error') !== null);
+
+    expect(screen.getByText('আবার লগইন করুন।')).toBeOnTheScreen();
+    expect(client.isSignedIn()).toBe(false);
+    expect(visible('post.contact.name')).toBe(true);
+    expect(wizard().getByTestId('post.submit')).toBeEnabled();
+    expect(await submissions()).toEqual([]);
   });
 
   it('shows the free-ad limit to a user with none left, on every step, and still sends', async () => {

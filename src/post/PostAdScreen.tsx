@@ -119,7 +119,7 @@ export function PostAdScreen({ onPosted }: Props) {
         const reply = await client.postAd(adFormFields(data, dynamic), [...data.photos]);
         if (!stillShown()) return;
         await showPostedDialog(typeof reply.message === 'string' ? reply.message : POSTED_FALLBACK);
-        dispatch({ type: 'reset' });
+        dispatch({ type: 'resetWizard' });
         client.refreshMe().catch(() => {});
         latest.current.onPosted();
       } catch (failure) {

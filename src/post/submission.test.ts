@@ -5,7 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { dialogStore } from '../core/dialogs/dialogStore';
 import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
-import { adFormFields, ensureAccount, numberTakenMessage } from './submission';
+import { adFormFields, ensureAccount, numberTakenMessage, wrongNumber } from './submission';
 import { initialWizard } from './wizardState';
 
 let service: DevService;
@@ -44,12 +44,19 @@ describe('ensureAccount', () => {
     expect(await accountRequests()).toHaveLength(before);
   });
 
-  it.each([
+  it.each<[string, Partial<typeof newUser>, string]>([
     ['no name', { name: '   ' }, 'নাম আর মোবাইল নম্বর লিখুন।'],
     ['no number', { phone: '' }, 'নাম আর মোবাইল নম্বর লিখুন।'],
     ['a short password', { password: '1234567' }, 'পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের দিন।'],
     ['the terms not accepted', { termsAccepted: false }, 'শর্তাবলিতে সম্মতি দিন।'],
     ['a short password and no name: the name first', { name: '', password: '1' }, 'নাম আর মোবাইল নম্বর লিখুন।'],
+    ...['1711000001', '0171100000', '017110000012', '+8801711000001', '01711-000001', '০১৭১১০০০০০'].map(
+      (phone): [string, Partial<typeof newUser>, string] => [
+        `the number ${phone}`,
+        { phone, password: '1' },
+        wrongNumber,
+      ],
+    ),
   ])('stops at %s with its notice and sends nothing', async (_, change, notice) => {
     await expect(ensureAccount(client, { ...newUser, ...change })).resolves.toBe(false);
     expect(notices()).toEqual([notice]);
@@ -62,12 +69,20 @@ describe('ensureAccount', () => {
     expect(await accountRequests()).toEqual(['POST /register']);
   });
 
-  it('signs in to the account a taken number already has when the password is right', async () => {
-    const taken = { ...newUser, phone: '01711000001', password: 'tazumo1234' };
-    await expect(ensureAccount(client, taken)).resolves.toBe(true);
-    expect(client.currentUser.get()).toMatchObject({ name: 'রহিম উদ্দিন' });
-    expect(await accountRequests()).toEqual(['POST /register', 'POST /login']);
+  it('sends a number typed in Bengali digits in ASCII ones, its leading zero kept', async () => {
+    await expect(ensureAccount(client, { ...newUser, phone: ' ০১৫৫৫০০০১১১ ' })).resolves.toBe(true);
+    expect(client.currentUser.get()).toMatchObject({ name: 'করিম', phone: '01555000111' });
   });
+
+  it.each(['01711000001', '০১৭১১০০০০০১'])(
+    'signs in to the account a taken number (%s) already has when the password is right',
+    async (phone) => {
+      const taken = { ...newUser, phone, password: 'tazumo1234' };
+      await expect(ensureAccount(client, taken)).resolves.toBe(true);
+      expect(client.currentUser.get()).toMatchObject({ name: 'রহিম উদ্দিন' });
+      expect(await accountRequests()).toEqual(['POST /register', 'POST /login']);
+    },
+  );
 
   it('replaces the refusal of a wrong password for a taken number with its own message', async () => {
     const failure = await ensureAccount(client, { ...newUser, phone: '01711000001' }).catch(
@@ -109,7 +124,7 @@ describe('ensureAccount for a taken number whose sign-in fails', () => {
 });
 
 describe('adFormFields', () => {
-  it('gives the eleven fields in order, trimmed, with the price read from Bengali digits', () => {
+  it('gives the eleven fields in order, trimmed, with the price and the extra number read from Bengali digits', () => {
     const fields = adFormFields(
       {
         ...initialWizard,
@@ -120,6 +135,7 @@ describe('adFormFields', () => {
         negotiable: true,
         description: ' ভালো \n',
         district: 'dhaka',
+        extraPhone: ' ০১৯৯৯০০০২২২ ',
       },
       '{"5":"x"}',
     );
@@ -133,7 +149,7 @@ describe('adFormFields', () => {
       ['description', 'ভালো'],
       ['district', 'dhaka'],
       ['area', ''],
-      ['phone', ''],
+      ['phone', '01999000222'],
       ['dynamic', '{"5":"x"}'],
     ]);
   });

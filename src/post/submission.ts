@@ -1,12 +1,16 @@
 import type { ApiClient } from '../core/ApiClient';
 import { ApiError } from '../core/ApiError';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { toAsciiDigits } from '../core/format';
+import { asciiDigitText, toAsciiDigits } from '../core/format';
 import { textOf } from '../core/json';
 import type { WizardState } from './wizardState';
 
 export const numberTakenMessage =
   'এই নম্বরে আগে থেকেই একটা অ্যাকাউন্ট আছে। সেই অ্যাকাউন্টের পাসওয়ার্ড দিন, অথবা "লগইন করুন" চাপুন।';
+
+export const wrongNumber = 'মোবাইল নম্বর ঠিক করে লিখুন: 01 দিয়ে শুরু, মোট ১১টি অঙ্ক।';
+
+const MOBILE_NUMBER = /^01[0-9]{9}$/;
 
 const isRefusal = (status: number) => status >= 400 && status < 500 && status !== 429;
 
@@ -19,9 +23,15 @@ type AccountInputs = Pick<WizardState, 'name' | 'phone' | 'email' | 'password' |
  */
 export async function ensureAccount(client: ApiClient, inputs: AccountInputs): Promise<boolean> {
   if (client.isSignedIn()) return true;
-  const { name, phone, email, password } = inputs;
-  if (name.trim() === '' || phone.trim() === '') {
+  const { name, email, password } = inputs;
+  const phone = asciiDigitText(inputs.phone.trim());
+  if (name.trim() === '' || phone === '') {
     showNotice('নাম আর মোবাইল নম্বর লিখুন।');
+    return false;
+  }
+  // Told here, not by the service: its refusal of the number would read as a number already taken.
+  if (!MOBILE_NUMBER.test(phone)) {
+    showNotice(wrongNumber);
     return false;
   }
   if ([...password].length < 8) {
@@ -86,7 +96,7 @@ export function adFormFields(state: AdInputs, dynamic: string): Record<string, s
     description: state.description.trim(),
     district: state.district ?? '',
     area: state.area.trim(),
-    phone: state.extraPhone.trim(),
+    phone: asciiDigitText(state.extraPhone.trim()),
     dynamic,
   };
 }

@@ -22,28 +22,31 @@ export function usePriceHint(data: PriceHintInput): PriceHint | null {
   const key = priceHintKey(data);
   const [answer, setAnswer] = useState<Answer | null>(null);
 
-  useEffect(() => {
-    if (key === '') return;
-    let current = true;
-    const timer = setTimeout(() => {
-      apiClient()
-        .postJson('/price-hint', JSON.parse(key) as JsonObject)
-        .then(
-          (reply) => {
-            if (current) setAnswer({ key, hint: readPriceHint(reply) });
-          },
-          () => {
-            // Guidance is background work: no message, no retry until the next change.
-          },
-        );
-    }, HINT_DELAY_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-      // A change of key discards the hint: coming back to this key waits for its new answer.
-      setAnswer(null);
-    };
-  }, [key]);
+  useEffect(
+    function refreshPriceHint() {
+      if (key === '') return;
+      let current = true;
+      const timer = setTimeout(() => {
+        apiClient()
+          .postJson('/price-hint', JSON.parse(key) as JsonObject)
+          .then(
+            (reply) => {
+              if (current) setAnswer({ key, hint: readPriceHint(reply) });
+            },
+            () => {
+              // Guidance is background work: no message, no retry until the next change.
+            },
+          );
+      }, HINT_DELAY_MS);
+      return () => {
+        current = false;
+        clearTimeout(timer);
+        // A change of key discards the hint: coming back to this key waits for its new answer.
+        setAnswer(null);
+      };
+    },
+    [key],
+  );
 
   return answer !== null && answer.key === key ? answer.hint : null;
 }

@@ -3,6 +3,7 @@ import type { FieldSpec } from './dynamicFields';
 import {
   detailsProblem,
   initialWizard,
+  resetWizard,
   wizardReducer,
   type WizardAction,
   type WizardState,
@@ -117,7 +118,7 @@ describe('wizardReducer', () => {
         },
       },
     );
-    const reset = wizardReducer(filled, { type: 'reset' });
+    const reset = resetWizard(filled);
     expect(reset).toEqual({
       ...initialWizard,
       config: { districts: [] },

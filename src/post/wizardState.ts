@@ -14,7 +14,7 @@ export type Step = 1 | 2 | 3;
 
 /**
  * Everything the posting wizard keeps while it lives; nothing of it is stored on the device. The
- * price guidance follows from it (`usePriceHint`), so a new field load or a reset drops it too.
+ * price guidance follows from it (`usePriceHint`), so a new field load or `resetWizard` drops it too.
  */
 export interface WizardState extends DynamicFieldData {
   step: Step;
@@ -118,7 +118,7 @@ export type WizardAction =
   | { type: 'toggleChip'; field: FieldSpec; option: number; on: boolean }
   | { type: 'fieldText'; field: FieldSpec; text: string }
   | { type: 'options'; fields: { id: number; options: FieldOption[] }[] }
-  | { type: 'reset' };
+  | { type: 'resetWizard' };
 
 function withValue(values: ReadonlyMap<number, FieldChoice>, id: number, value: FieldChoice) {
   // Setting an existing key keeps its place, so the values go out in the order first stored.
@@ -182,28 +182,35 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
       for (const { id, options: list } of action.fields) options.set(id, list);
       return { ...state, options };
     }
-    case 'reset':
-      // Kept: the configuration and categories, the district, the account inputs, the terms and
-      // the options (replaced by the next field load).
-      return {
-        ...state,
-        photos: [],
-        title: '',
-        price: '',
-        description: '',
-        area: '',
-        extraPhone: '',
-        categorySearch: '',
-        subcategory: null,
-        category: null,
-        fields: [],
-        values: new Map(),
-        textInputs: new Map(),
-        negotiable: false,
-        condition: 2,
-        step: 1,
-      };
+    case 'resetWizard':
+      return resetWizard(state);
   }
+}
+
+/**
+ * The wizard after a successful post: the ad starts over on step 1. Kept: the configuration and
+ * categories, the district, the account inputs, the terms and the options (replaced by the next
+ * field load).
+ */
+export function resetWizard(state: WizardState): WizardState {
+  return {
+    ...state,
+    photos: [],
+    title: '',
+    price: '',
+    description: '',
+    area: '',
+    extraPhone: '',
+    categorySearch: '',
+    subcategory: null,
+    category: null,
+    fields: [],
+    values: new Map(),
+    textInputs: new Map(),
+    negotiable: false,
+    condition: 2,
+    step: 1,
+  };
 }
 
 /** The check that guards step 3: the first failing test's text, or null when all pass. */

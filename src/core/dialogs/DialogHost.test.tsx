@@ -124,6 +124,29 @@ describe('showNotice', () => {
     expect(screen.queryByText('দ্বিতীয়')).toBeNull();
   });
 
+  it('queues no text that is already showing or waiting, and shows it again once it has gone', async () => {
+    const photo = 'অন্তত একটা ছবি দিন।';
+    const price = 'দাম লিখুন।';
+    const onScreen = () => [photo, price].filter((text) => screen.queryByText(text) !== null);
+    renderHost();
+    act(() => {
+      showNotice(photo);
+      showNotice(price);
+      showNotice(photo);
+      showNotice(price);
+    });
+
+    const shown = [onScreen()];
+    for (let i = 0; i < 3; i++) {
+      await advance(4500);
+      shown.push(onScreen());
+    }
+    expect(shown).toEqual([[photo], [price], [], []]);
+
+    act(() => showNotice(photo));
+    expect(onScreen()).toEqual([photo]);
+  });
+
   it('has no action and no close icon', () => {
     renderHost();
     act(() => showNotice('সেভ হয়েছে'));

@@ -68,9 +68,14 @@ export function presentDialog<T>(
   });
 }
 
-/** A floating snack bar of 4 s; notices given while one shows wait their turn. Returns at once. */
+/**
+ * A floating snack bar of 4 s; notices given while one shows wait their turn. A text already showing
+ * or waiting is not queued again: repeated taps would leave stale notices running long after.
+ * Returns at once.
+ */
 export function showNotice(text: string, options: Pick<Notice, 'action' | 'maxLines'> = {}): void {
   const state = dialogStore.get();
+  if (state.notices.some((notice) => notice.text === text)) return;
   dialogStore.set({ ...state, notices: [...state.notices, { id: nextId++, text, ...options }] });
 }
 
