@@ -15,7 +15,7 @@ import {
   white,
 } from '../core/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
-import { NetImage } from './NetImage';
+import { NetImage } from '../core/NetImage';
 
 const RADIUS = 10;
 const ripple = { color: rippleColour, foreground: true } as const;

@@ -10,7 +10,7 @@ import { openScreen } from '../core/navigation';
 import { brandColour, urgentColour, white } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
 import type { FilterMap } from './filterMap';
-import { RemoteListScreen } from './RemoteListScreen';
+import { RemoteListScreen } from '../core/RemoteListScreen';
 
 const WHOLE_NUMBER = /^\d+$/;
 

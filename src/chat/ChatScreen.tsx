@@ -11,7 +11,7 @@ import {
 import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { Button } from '../core/Button';
 import { apiClient } from '../core/ApiClient';
 import { AppIcon } from '../core/AppIcon';

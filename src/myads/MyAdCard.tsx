@@ -18,7 +18,7 @@ import {
   type StatusColours,
   white,
 } from '../core/theme';
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import type { MyAd } from './myAd';
 
 export type MyAdAction = 'sold' | 'refresh' | 'price' | 'share' | 'boost' | 'delete';

@@ -9,7 +9,7 @@ import { IconAction } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
 import { greyText, inputBorder, placeholderBackground, white } from '../core/theme';
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
 
 interface Props {

@@ -30,8 +30,8 @@ jest.mock('./PhotoStrip', () => {
     },
   };
 });
-jest.mock('../browse/SelectField', () => {
-  const actual = jest.requireActual('../browse/SelectField');
+jest.mock('../core/SelectField', () => {
+  const actual = jest.requireActual('../core/SelectField');
   const { SelectField } = actual;
   return {
     ...actual,

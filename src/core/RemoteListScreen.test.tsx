@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '../core/ApiClient';
-import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { installClient } from '../core/testing/installClient';
-import { renderScreen } from '../core/testing/renderScreen';
+import type { JsonObject } from './ApiClient';
+import { startLoopbackServer, type CannedReply, type SeenRequest } from './testing/loopbackServer';
+import { installClient } from './testing/installClient';
+import { renderScreen } from './testing/renderScreen';
 import { RemoteListScreen, type RemoteListProps } from './RemoteListScreen';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
