@@ -131,13 +131,14 @@ describe('AdDetailScreen with canned replies', () => {
       for (const id of ['favourite', 'share', 'report', 'gallery', 'contact']) expect(shown(id)).toBe(false);
     });
 
-    it('keeps a hand-edited web address to one path segment of the ad', async () => {
+    it('opens nothing for a hand-edited web address whose ad id is a path', async () => {
       server = await startLoopbackServer({});
       await renderApp(server.origin);
       act(() => openScreen('AdDetail', { adId: '5/../../me' as unknown as number }));
-      await screen.findByTestId('ad_detail.failure');
-      expect(server.seen.map((request) => request.url)).toContain('/api/v1/ads/5%2F..%2F..%2Fme');
-      expect(server.seen.map((request) => request.url)).not.toContain('/api/v1/me');
+      await pause(30);
+      expect(screen.queryByTestId('ad_detail.failure')).toBeNull();
+      const urls = server.seen.map((request) => request.url);
+      expect(urls.filter((url) => url.startsWith('/api/v1/ads/') || url === '/api/v1/me')).toEqual([]);
     });
 
     it('shows what it can of an ad whose keys have the wrong types', async () => {

@@ -34,6 +34,7 @@ import {
   white,
 } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
+import { apiPath } from '../core/apiPath';
 import { pickOneFromGallery } from '../platform/imagePicker';
 import { chatMenuItems, type ChatMenuValue } from './chatMenu';
 import {
@@ -99,7 +100,7 @@ export function ChatScreen({ conversationId }: Props) {
 
   async function answerOffer(offer: Offer, action: OfferAction) {
     if (action !== 'counter') {
-      await runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action)));
+      await runChatAction(() => client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody(action)));
       return;
     }
     const unsent = unsentCounters.current;
@@ -109,7 +110,7 @@ export function ChatScreen({ conversationId }: Props) {
     });
     if (amount === undefined || !stillShown()) return;
     const sent = await runChatAction(() =>
-      client.postJson(`/offers/${offer.id}`, offerAnswerBody(action, amount)),
+      client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody(action, amount)),
     );
     if (sent) unsent.delete(offer.id);
     else unsent.set(offer.id, amount);

@@ -6,6 +6,7 @@ import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { textOf } from '../core/json';
 import { useStillShown } from '../core/useStillShown';
+import { apiPath } from '../core/apiPath';
 import { currentLifecycleState } from '../platform/lifecycle';
 import { afterQuery, mergeMessages, readChatThread, type ChatMessage, type ChatThread } from './chatThread';
 import { markChatOpen } from './openChatId';
@@ -35,7 +36,7 @@ function ownerOf(user: Profile | null): string | null {
 export function useChat(conversationId: number) {
   const client = apiClient();
   const stillShown = useStillShown();
-  const path = `/me/chats/${conversationId}`;
+  const path = apiPath`/me/chats/${conversationId}`;
   const [view, setView] = useState<ChatView>(EMPTY);
   const [busy, setBusy] = useState(false);
   // What the view holds, readable at once after a wait, and whose it is.

@@ -7,6 +7,7 @@ import { createObservable } from './observable';
 import { createPrefsStore, type PrefsStore } from './PrefsStore';
 import { buildUri, type QueryMap } from './query';
 import { decodeUtf8Strict } from './utf8';
+import { apiPath } from './apiPath';
 import { platformFetch, type Fetch } from '../platform/http';
 import type { PickedImage } from '../platform/imagePicker';
 import { openSecureStore, type KeyValueStore } from '../platform/secureStore';
@@ -338,8 +339,8 @@ export class ApiClient {
     return expectObject(await this.get('/ads', { ...filters, page }));
   }
 
-  async fetchAd(id: string | number): Promise<JsonObject> {
-    return expectObject(await this.get(`/ads/${id}`));
+  async fetchAd(id: number): Promise<JsonObject> {
+    return expectObject(await this.get(apiPath`/ads/${id}`));
   }
 
   postAd(fields: Record<string, string>, images: PickedImage[]): Promise<JsonObject> {

@@ -129,4 +129,18 @@ describe('AppShell', () => {
     expect(appNavigator.getCurrentRoute()?.name).toBe('shell');
     expect(selectedSlotLabel()).toBe(slotLabel);
   });
+
+  it('shows no back arrow on a slot after a screen opened from it has closed', async () => {
+    await renderApp(server.origin, (client) => client.login('01711000001', 'pw'));
+    fireEvent.press(screen.getByTestId('bottom_bar.account'));
+    fireEvent.press(await screen.findByTestId('account.notifications'));
+    expect(stackDepth()).toBe(2);
+    await act(() => realPause(20));
+
+    fireEvent.press(screen.getAllByTestId('title_bar.back').at(-1)!);
+    await act(() => realPause(20));
+    expect(stackDepth()).toBe(1);
+    expect(selectedSlotLabel()).toBe('অ্যাকাউন্ট');
+    expect(screen.queryAllByTestId('title_bar.back', { includeHiddenElements: true })).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -36,10 +36,21 @@ function MessagesButton() {
   );
 }
 
+/**
+ * Whether this screen was pushed above another one in the stack, followed as the stack changes: a
+ * slot lives in the shell's tabs, which are the root, and never leads back.
+ */
+function useOpenedAboveAnother(): boolean {
+  const { key } = useRoute();
+  return useNavigationState(
+    (state) => state.type === 'stack' && state.routes.findIndex((route) => route.key === key) > 0,
+  );
+}
+
 export function TitleBar({ showMessages = true, showSearch = true, extraActions }: Props) {
   const navigation = useNavigation();
   const counts = useObservable(apiClient().unreadCounts);
-  const canGoBack = navigation.canGoBack();
+  const canGoBack = useOpenedAboveAnother();
   return (
     <View style={styles.bar} testID="title_bar">
       {canGoBack && (
