@@ -262,7 +262,8 @@ describe('AdDetailScreen with canned replies', () => {
 
     it('labels the title bar buttons in Bengali', async () => {
       await showAd(fakeAd());
-      for (const label of ['পছন্দের তালিকায় রাখুন', 'শেয়ার', 'রিপোর্ট']) {
+      expect(screen.getByRole('togglebutton', { name: 'পছন্দ' })).toBeOnTheScreen();
+      for (const label of ['শেয়ার', 'রিপোর্ট']) {
         expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
       }
       expect(screen.queryByTestId('title_bar.messages')).toBeNull();

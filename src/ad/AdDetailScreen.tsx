@@ -178,7 +178,8 @@ export function AdDetailScreen({ adId }: Props) {
         icon={ad.isFavourite ? 'heart' : 'heart-outline'}
         iconColor={white}
         onPress={() => void toggleFavourite()}
-        accessibilityLabel={ad.isFavourite ? 'পছন্দের তালিকা থেকে সরান' : 'পছন্দের তালিকায় রাখুন'}
+        tooltip="পছন্দ"
+        pressed={ad.isFavourite}
         testID="ad_detail.favourite"
       />
       {ad.live !== false && (
@@ -186,7 +187,7 @@ export function AdDetailScreen({ adId }: Props) {
           icon="share-variant"
           iconColor={white}
           onPress={() => void share(ad)}
-          accessibilityLabel="শেয়ার"
+          tooltip="শেয়ার"
           testID="ad_detail.share"
         />
       )}
@@ -195,7 +196,7 @@ export function AdDetailScreen({ adId }: Props) {
           icon="flag-outline"
           iconColor={white}
           onPress={() => void report()}
-          accessibilityLabel="রিপোর্ট"
+          tooltip="রিপোর্ট"
           testID="ad_detail.report"
         />
       )}

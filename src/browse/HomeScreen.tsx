@@ -208,7 +208,7 @@ export function HomeScreen({ ref }: Props) {
               size={26}
               style={styles.searchButton}
               onPress={search}
-              accessibilityLabel="খুঁজুন"
+              tooltip="খুঁজুন"
               testID="home.search.submit"
             />
           </View>

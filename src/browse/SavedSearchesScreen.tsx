@@ -60,7 +60,7 @@ function SavedSearchRow({ search, reload }: RowProps) {
         icon="delete"
         iconColor={urgentColour}
         onPress={() => void remove()}
-        accessibilityLabel="মুছে ফেলুন"
+        tooltip="মুছে ফেলুন"
         testID="saved_searches.delete"
       />
     </View>

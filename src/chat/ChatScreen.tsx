@@ -156,7 +156,7 @@ export function ChatScreen({ conversationId }: Props) {
     <IconAction
       icon="dots-vertical"
       onPress={() => setMenuOpen(true)}
-      accessibilityLabel="আরও"
+      tooltip="আরও"
       aria-expanded={menuOpen}
       testID="chat.menu"
     />
@@ -164,7 +164,7 @@ export function ChatScreen({ conversationId }: Props) {
 
   const header = (
     <Appbar style={styles.bar} testID="chat.title_bar">
-      <IconAction icon="arrow-left" onPress={close} accessibilityLabel="পিছনে" testID="chat.back" />
+      <IconAction icon="arrow-left" onPress={close} tooltip="পিছনে" testID="chat.back" />
       <Appbar.Content
         title={
           <View>
@@ -321,7 +321,7 @@ export function ChatScreen({ conversationId }: Props) {
                 iconColor={brandColour}
                 disabled={busy}
                 onPress={sendPhoto}
-                accessibilityLabel="ছবি পাঠান"
+                tooltip="ছবি পাঠান"
                 testID="chat.photo_button"
               />
             </Tooltip>
@@ -344,7 +344,7 @@ export function ChatScreen({ conversationId }: Props) {
                 iconColor={white}
                 disabled={busy}
                 onPress={() => void sendText()}
-                accessibilityLabel="পাঠান"
+                tooltip="পাঠান"
                 testID="chat.send"
               />
             </Tooltip>

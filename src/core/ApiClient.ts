@@ -9,6 +9,7 @@ import { buildUri, type QueryMap } from './query';
 import { decodeUtf8Strict } from './utf8';
 import { apiPath } from './apiPath';
 import { platformFetch, type Fetch } from '../platform/http';
+import { clearImageDiskCache } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
 import { openSecureStore, type KeyValueStore } from '../platform/secureStore';
 
@@ -208,6 +209,8 @@ export class ApiClient {
    * token is gone from memory and the profile and counts are emptied even when the store fails.
    */
   async setToken(token: string | null): Promise<void> {
+    // A sign-in that ends takes with it the pictures only its user could see (chat photos).
+    if (this.token !== null && this.token !== token) void clearImageDiskCache();
     this.token = token;
     if (token !== null) {
       const store = await this.prefs.open();

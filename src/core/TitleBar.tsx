@@ -30,7 +30,7 @@ function MessagesButton() {
       size={24}
       iconColor={white}
       onPress={openMessages}
-      accessibilityLabel="মেসেজ"
+      tooltip="মেসেজ"
       testID="title_bar.messages"
     />
   );
@@ -58,7 +58,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           icon="arrow-left"
           iconColor={white}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="পিছনে"
+          tooltip="পিছনে"
           testID="title_bar.back"
         />
       )}
@@ -77,7 +77,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           size={27}
           iconColor={white}
           onPress={() => openScreen('Search', {})}
-          accessibilityLabel="খুঁজুন"
+          tooltip="খুঁজুন"
           testID="title_bar.search"
         />
       )}

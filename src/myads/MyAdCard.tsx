@@ -85,7 +85,7 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
       size={22}
       disabled={busy}
       onPress={() => setMenuOpen(true)}
-      accessibilityLabel="আরও"
+      tooltip="আরও"
       testID={`${testID}.menu`}
     />
   );

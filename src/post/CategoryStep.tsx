@@ -59,7 +59,7 @@ export const CategoryStep = memo(function CategoryStep(props: Props) {
           <IconAction
             icon="arrow-left"
             onPress={() => onCategory(null)}
-            accessibilityLabel="সব ক্যাটাগরি"
+            tooltip="সব ক্যাটাগরি"
             testID="post.categories.back"
           />
           <Text style={styles.categoryName} accessibilityRole="header">
