@@ -11,9 +11,7 @@ import { IconAction, MIN_TOUCH_TARGET } from './IconAction';
 import { openScreen } from './navigation';
 import { useObservable } from './observable';
 import { goToTab, Slot } from './tabs';
-import { accentColour, brandColour, white } from './theme';
-
-const BAR_HEIGHT = 60;
+import { accentColour, brandColour, TITLE_BAR_HEIGHT, white } from './theme';
 
 interface Props {
   showMessages?: boolean;
@@ -101,7 +99,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
   title: { flex: 1 },
   avatarSpace: { marginLeft: 2, marginRight: 8 },
   avatarTarget: {
