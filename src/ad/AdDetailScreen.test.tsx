@@ -9,6 +9,7 @@ import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
+import { pause } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -57,7 +58,6 @@ const ok = (body: unknown): CannedReply => ({ status: 200, body: body as object 
 const byId = (id: string) => screen.getByTestId(`ad_detail.${id}`);
 const shown = (id: string) => screen.queryByTestId(`ad_detail.${id}`) !== null;
 const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Opens the ad page over the shell and waits until it has loaded or failed. */
 async function openAd(adId: number) {
