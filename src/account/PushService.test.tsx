@@ -202,6 +202,8 @@ describe('PushService', () => {
 
     it.each([
       ['a message for the open chat', message({ screen: 'chat', id: '7' }), null],
+      // Read as a tap would read it: the same conversation, however its id is written.
+      ['a message for the open chat with its id as "+7"', message({ screen: 'chat', id: '+7' }), null],
       ['a data-only message', { notification: null, data: { screen: 'ad', id: '1' } }, null],
       ['a message for another chat', message({ screen: 'chat', id: 8 }), 'নতুন মেসেজ\nদাম কত?'],
       [

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../core/ApiClient';
 import { textOf, wholeNumberOf } from '../core/json';
 import { isWebAddress } from '../core/openExternalUrl';
+import { openChatId } from '../chat/openChatId';
 
 /** Where a push message or a notification leads. */
 export type PushTarget =
@@ -27,6 +28,11 @@ export function readPushTarget(data: Record<string, unknown>): PushTarget | null
     default:
       return null;
   }
+}
+
+/** Whether a target is the conversation already open, which shows what the message is about. */
+export function isOpenChat(target: PushTarget | null): boolean {
+  return target?.screen === 'chat' && target.id === openChatId.get();
 }
 
 /** The data part a notification row opens: its "target", with "url" taken from the notification itself. */
