@@ -1,4 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { parseArgs } from './main';
@@ -58,6 +59,26 @@ describe('dev service CLI', () => {
     expect(response.status).toBe(404);
     cli.child.kill('SIGTERM');
     expect(await cli.exited).toBe(0);
+  });
+
+  it('says which port is taken and which variable moves it, without a stack', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as AddressInfo;
+    try {
+      const cli = startCli([], { DEVSERVICE_PORT: String(port) });
+      running = cli;
+      cli.firstLine.catch(() => undefined);
+      let errors = '';
+      cli.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+
+      expect(await cli.exited).toBe(1);
+      expect(errors.trim()).toBe(
+        `Port ${port} is already in use (perhaps by another npm start). Stop that program, or choose another port: DEVSERVICE_PORT=${port + 1} npm run devservice`,
+      );
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
   });
 
   it('stops with status 2 on an unknown argument', async () => {

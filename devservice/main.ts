@@ -1,3 +1,4 @@
+import { portTakenMessage } from './portTaken';
 import { defaultPort, startDevService } from './server';
 
 const usage =
@@ -37,7 +38,14 @@ async function main(): Promise<void> {
     console.error(`${(error as Error).message}\n${usage}`);
     process.exit(2);
   }
-  const service = await startDevService({ port: options.port, testControl: options.testControl });
+  const service = await startDevService({ port: options.port, testControl: options.testControl }).catch(
+    (error: unknown) => {
+      const message = portTakenMessage(error, options.port, 'DEVSERVICE_PORT', 'npm run devservice');
+      if (message === null) throw error;
+      console.error(message);
+      process.exit(1);
+    },
+  );
   console.log(`Dev service: ${service.origin}/api/v1`);
 
   let stopping = false;

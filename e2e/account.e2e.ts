@@ -80,6 +80,7 @@ describe('account', () => {
     expect(new URLSearchParams(searches.at(-1)!.query).get('q')).toBe('iPhone');
 
     await page.goBack();
+    await page.locator('[title="মুছে ফেলুন"] [data-testid="saved_searches.delete"]').waitFor();
     await byTestId(page, 'saved_searches.delete').click();
     await page.getByText('কোনো খোঁজ সেভ করা নেই।', { exact: false }).waitFor();
     await expectAccessible(page, 'saved searches, empty');

@@ -53,6 +53,10 @@ describe('ad page', () => {
     await signInOnPage(page);
     await page.getByText('পছন্দের তালিকায় রাখা হলো').waitFor();
     expect(await countOf(`/ads/${ad.id}/favourite`)).toBe(1);
+    // The icon buttons show their names as the browser's tooltips; the favourite says it is on.
+    await page.locator('[title="পছন্দ"] [data-testid="ad_detail.favourite"][aria-pressed="true"]').waitFor();
+    await page.locator('[title="শেয়ার"] [data-testid="ad_detail.share"]').waitFor();
+    await page.locator('[title="বিজ্ঞাপন দিন"][data-testid="bottom_bar.post"]').waitFor({ state: 'attached' });
 
     await byTestId(page, 'app.logo').click();
     await byTestId(page, 'bottom_bar.saved').click();

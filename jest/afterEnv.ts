@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { closeAllDialogs } from '../src/core/dialogs/dialogStore';
 import { fakeAppInfo } from '../src/platform/appInfo.fake';
+import { fakeImageCache } from '../src/platform/imageCache.fake';
 import { fakeImagePicker } from '../src/platform/imagePicker.fake';
 import { fakeLifecycle } from '../src/platform/lifecycle.fake';
 import { fakePush } from '../src/platform/push.fake';
@@ -14,6 +15,7 @@ jest.mock('../src/platform/appInfo', () => jest.requireActual('../src/platform/a
 jest.mock('../src/platform/shareSheet', () => jest.requireActual('../src/platform/shareSheet.fake'));
 jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platform/urlLauncher.fake'));
 jest.mock('../src/platform/lifecycle', () => jest.requireActual('../src/platform/lifecycle.fake'));
+jest.mock('../src/platform/imageCache', () => jest.requireActual('../src/platform/imageCache.fake'));
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/imagePicker.fake'));
 jest.mock('../src/platform/http', () => jest.requireActual('../src/platform/http.fake'));
 jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.fake'));
@@ -52,6 +54,7 @@ afterEach(() => {
 
 beforeEach(() => {
   fakeAppInfo.reset();
+  fakeImageCache.reset();
   fakeImagePicker.reset();
   fakeLifecycle.reset();
   fakePush.reset();

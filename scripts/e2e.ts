@@ -20,7 +20,7 @@ async function main() {
   const apiPort = await probePort(0);
   const webDir = mkdtempSync(join(tmpdir(), 'tazumo-e2e-'));
   try {
-    exportWeb(webDir, `http://127.0.0.1:${apiPort}`);
+    await exportWeb(webDir, `http://127.0.0.1:${apiPort}`);
     if (!checkBudgets(webFigures(webDir))) {
       process.exitCode = 1;
       return;

@@ -29,7 +29,7 @@ async function main() {
   const webDir = mkdtempSync(join(tmpdir(), 'tazumo-fcp-'));
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    exportWeb(webDir, service.origin);
+    await exportWeb(webDir, service.origin);
     const web = await serveStatic(webDir, { port: 0 });
     const figures: { fcp: number; home: number }[] = [];
     for (let run = 0; run < runs; run++) {

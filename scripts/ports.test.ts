@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:net';
 
-import { portTakenMessage, probePort } from './ports';
+import { portTakenMessage } from '../devservice/portTaken';
+import { probePort } from './ports';
 
 describe('a port that is taken', () => {
   let holder: Server;

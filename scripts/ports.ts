@@ -14,9 +14,3 @@ export function probePort(port: number): Promise<number> {
     });
   });
 }
-
-/** The line to show when `error` is a port already in use, else null. */
-export function portTakenMessage(error: unknown, port: number, variable: string): string | null {
-  if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') return null;
-  return `Port ${port} is already in use (perhaps by another npm start). Stop that program, or choose another port: ${variable}=${port + 1} npm start`;
-}

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { startDevService } from '../devservice/server';
 import { serveStatic } from '../devservice/http/staticServer';
 import { exportWeb } from './exportWeb';
-import { portTakenMessage, probePort } from './ports';
+import { portTakenMessage } from '../devservice/portTaken';
+import { probePort } from './ports';
 
 const apiPort = Number(process.env.DEVSERVICE_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -33,7 +34,7 @@ async function main() {
   const removeBuild = () => rmSync(webDir, { recursive: true, force: true });
   process.on('exit', removeBuild);
   console.log('Building the web app…');
-  exportWeb(webDir, `http://localhost:${apiPort}`);
+  await exportWeb(webDir, `http://localhost:${apiPort}`);
   const web = await listening(() => serveStatic(webDir, { port: webPort }), webPort, 'WEB_PORT');
   console.log(`Tazumo is running: ${web.origin.replace('127.0.0.1', 'localhost')}  (Ctrl+C stops it)`);
   const stop = () => void Promise.all([web.close(), service.close()]).then(() => process.exit(0));

@@ -4,7 +4,7 @@ import { renderApp } from '../app/testing/renderApp';
 import type { ApiClient } from '../core/ApiClient';
 import { appNavigator } from '../core/navigation';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { runUntil } from '../core/testing/runUntil';
+import { until } from '../core/testing/waiting';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
 
@@ -70,7 +70,7 @@ describe('AccountScreen', () => {
     expect(accountSlot().getByText('অ্যাকাউন্ট')).toBeTruthy();
     expect(rowIds()).toEqual(['login_prompt', ...linkIds, 'account.version']);
     expect(accountSlot().getByText('আপনার বিজ্ঞাপন ও পছন্দের তালিকা দেখতে লগইন করুন।')).toBeTruthy();
-    await runUntil(() => accountSlot().queryByText('Tazumo · ভার্সন 1.1.0') !== null);
+    await until(() => accountSlot().queryByText('Tazumo · ভার্সন 1.1.0') !== null, 3000);
     expect(accountSlot().getByText('Tazumo · ভার্সন 1.1.0')).toBeTruthy();
   });
 
@@ -89,7 +89,7 @@ describe('AccountScreen', () => {
       'account.version',
     ]);
     fireEvent.press(accountSlot().getByTestId('account.logout'));
-    await runUntil(() => rowIds()[0] === 'login_prompt');
+    await until(() => rowIds()[0] === 'login_prompt', 3000);
     expect(rowIds()).toEqual(['login_prompt', ...linkIds, 'account.version']);
     expect(sent(server, '/logout')).toHaveLength(1);
     expect(screen.queryByTestId('notice')).toBeNull();
@@ -119,7 +119,7 @@ describe('AccountScreen', () => {
   it('carries the unread counts on the message and notification rows as they change', async () => {
     server = await startService(rahim);
     const client = await openAccount(server);
-    await runUntil(() => accountSlot().queryByTestId('account.messages.badge') !== null);
+    await until(() => accountSlot().queryByTestId('account.messages.badge') !== null, 3000);
     expect(accountSlot().getByTestId('account.messages.badge')).toHaveTextContent('99+');
     expect(accountSlot().getByTestId('account.notifications.badge')).toHaveTextContent('5');
     act(() => client.unreadCounts.set({ chats: 2, notifications: 0 }));
@@ -153,7 +153,7 @@ describe('AccountScreen', () => {
     server = await startService(null, { '/api/v1/config': config });
     await openAccount(server, false);
     fireEvent.press(accountSlot().getByTestId('account.link.privacy'));
-    await runUntil(() => sent(server, '/config').length > 0);
+    await until(() => sent(server, '/config').length > 0, 3000);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fakeUrlLauncher.opened).toEqual(opened);
   });

@@ -4,7 +4,7 @@ import { ensureSignedIn } from '../core/ensureSignedIn';
 import { appNavigator, openLogin, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
-import { runUntil } from '../core/testing/runUntil';
+import { until } from '../core/testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 
@@ -120,10 +120,10 @@ describe('LoginScreen', () => {
     act(() => void ensureSignedIn().then((value) => (answer = value)));
     await screen.findByTestId('login.submit');
     await submit(server);
-    await runUntil(() => server.seen.length > 0);
+    await until(() => server.seen.length > 0, 3000);
     act(() => openScreen('Search', {}));
     release();
-    await runUntil(() => answer !== undefined);
+    await until(() => answer !== undefined, 3000);
     expect(answer).toBe(true);
     expect(appNavigator.getRootState()?.routes.map((route) => route.name)).toEqual(['shell', 'screen']);
     expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'Search', args: {} });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../app/testing/renderApp';
 import { appNavigator, openScreen } from '../core/navigation';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
-import { runUntil } from '../core/testing/runUntil';
+import { until } from '../core/testing/waiting';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
 
@@ -55,12 +55,12 @@ describe('NotificationsScreen', () => {
     // The rows of the load that marked them keep their highlight.
     expect(screen.getAllByTestId('notifications.row.unread')).toHaveLength(1);
     const counts = sent(server, '/me/counts').length;
-    await runUntil(() => sent(server, '/me/counts').length > counts);
+    await until(() => sent(server, '/me/counts').length > counts, 3000);
     const readAt = server.seen.findIndex((request) => request.url === '/api/v1/me/notifications/read');
     expect(server.seen.slice(readAt).some((request) => request.url === '/api/v1/me/counts')).toBe(true);
 
     act(() => screen.getByTestId('notifications.list').props.refreshControl.props.onRefresh());
-    await runUntil(() => sent(server, '/me/notifications/read').length === 2);
+    await until(() => sent(server, '/me/notifications/read').length === 2, 3000);
     expect(screen.queryAllByTestId('notifications.row.unread')).toHaveLength(0);
     expect(screen.getAllByTestId('notifications.row')).toHaveLength(2);
   });
@@ -72,7 +72,7 @@ describe('NotificationsScreen', () => {
       'POST /api/v1/me/notifications/read': { status: 500, body: {} },
     });
     await openNotifications(server);
-    await runUntil(() => sent(server, '/me/notifications/read').length === 1);
+    await until(() => sent(server, '/me/notifications/read').length === 1, 3000);
     const counts = sent(server, '/me/counts').length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(sent(server, '/me/counts')).toHaveLength(counts);

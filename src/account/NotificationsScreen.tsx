@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 import { apiClient, type JsonObject } from '../core/ApiClient';
 import { textOf } from '../core/json';
 import { paleGreen, white } from '../core/theme';
-import { RemoteListScreen } from '../browse/RemoteListScreen';
+import { RemoteListScreen } from '../core/RemoteListScreen';
 import { openPushTarget } from './openPushTarget';
 import { notificationTarget } from './pushTarget';
 

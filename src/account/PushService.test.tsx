@@ -5,7 +5,7 @@ import { openChatId } from '../chat/openChatId';
 import type { ApiClient } from '../core/ApiClient';
 import { appNavigator } from '../core/navigation';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { runUntil } from '../core/testing/runUntil';
+import { until } from '../core/testing/waiting';
 import { fakePush } from '../platform/push.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { PushService } from './PushService';
@@ -76,7 +76,7 @@ describe('PushService', () => {
     it('registers once per bearer token: not again for a profile refresh, again for a new token or a new sign-in', async () => {
       server = await startLoopbackServer(serviceRoutes());
       const { client, push } = await startSignedIn(server);
-      await runUntil(() => registrations(server).length === 1);
+      await until(() => registrations(server).length === 1, 3000);
       void push.registerPushToken();
       void push.registerPushToken();
       await act(() => client.refreshMe());
@@ -85,10 +85,10 @@ describe('PushService', () => {
       expect(fakePush.permissionRequests).toBe(1);
 
       act(() => fakePush.refreshToken('device-token-2'));
-      await runUntil(() => registrations(server).length === 2);
+      await until(() => registrations(server).length === 2, 3000);
       await act(() => client.logout());
       await act(() => client.login('01711000001', 'tazumo1234'));
-      await runUntil(() => registrations(server).length === 3);
+      await until(() => registrations(server).length === 3, 3000);
       await settle();
       expect(registrations(server)).toEqual([
         { token: 'device-token-1', bearer: 'Bearer bearer-1' },
@@ -112,7 +112,7 @@ describe('PushService', () => {
       const { client } = await startSignedIn(server);
       await settle();
       await act(() => client.refreshMe());
-      await runUntil(() => registrations(server).length === sent);
+      await until(() => registrations(server).length === sent, 3000);
       await settle();
       expect(registrations(server)).toEqual(
         Array(sent).fill({ token: 'device-token-1', bearer: 'Bearer bearer-1' }),
@@ -140,7 +140,7 @@ describe('PushService', () => {
       await act(() => push.start());
       await act(() => client.logout());
       await act(() => client.login('01811000002', 'tazumo1234'));
-      await runUntil(() => registrations(server).length === 1);
+      await until(() => registrations(server).length === 1, 3000);
       release();
       await settle();
       await act(() => client.refreshMe());
@@ -157,12 +157,12 @@ describe('PushService', () => {
       // This service hands out one bearer token per account, so the next sign-in brings the same one.
       loginToken = 'bearer-1';
       const { client } = await startSignedIn(server);
-      await runUntil(() => registrations(server).length === 1);
+      await until(() => registrations(server).length === 1, 3000);
       await act(() => client.logout());
       answer();
       await settle();
       await act(() => client.login('01711000001', 'tazumo1234'));
-      await runUntil(() => registrations(server).length === 2);
+      await until(() => registrations(server).length === 2, 3000);
       expect(registrations(server)).toEqual([
         { token: 'device-token-1', bearer: 'Bearer bearer-1' },
         { token: 'device-token-1', bearer: 'Bearer bearer-1' },
@@ -188,7 +188,7 @@ describe('PushService', () => {
       fakePush.launch = message({ screen: 'ad', id: '42' });
       await startSignedIn(server);
       // The registration is started before the launching message is asked for, and not waited for.
-      await runUntil(() => registrations(server).length === 1);
+      await until(() => registrations(server).length === 1, 3000);
       expect(registrations(server)).toHaveLength(1);
       expect(appNavigator.getCurrentRoute()?.params).toEqual({ name: 'AdDetail', args: { adId: 42 } });
 
@@ -202,6 +202,8 @@ describe('PushService', () => {
 
     it.each([
       ['a message for the open chat', message({ screen: 'chat', id: '7' }), null],
+      // Read as a tap would read it: the same conversation, however its id is written.
+      ['a message for the open chat with its id as "+7"', message({ screen: 'chat', id: '+7' }), null],
       ['a data-only message', { notification: null, data: { screen: 'ad', id: '1' } }, null],
       ['a message for another chat', message({ screen: 'chat', id: 8 }), 'নতুন মেসেজ\nদাম কত?'],
       [
@@ -214,12 +216,12 @@ describe('PushService', () => {
       server = await startLoopbackServer(serviceRoutes());
       await startSignedIn(server);
       // The shell asks for the counts once after its first frame: that one must be in before counting.
-      await runUntil(() => countRequests() >= 1);
+      await until(() => countRequests() >= 1, 3000);
       await settle();
       act(() => openChatId.set(7));
       const before = countRequests();
       act(() => fakePush.receiveInForeground(pushed));
-      await runUntil(() => countRequests() > before);
+      await until(() => countRequests() > before, 3000);
       expect(countRequests()).toBe(before + 1);
       if (banner === null) expect(screen.queryByTestId('notice')).toBeNull();
       else expect(screen.getByText(banner, { normalizer: asWritten })).toBeTruthy();

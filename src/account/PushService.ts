@@ -1,8 +1,6 @@
 import { apiClient } from '../core/ApiClient';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { textOf } from '../core/json';
 import { appNavigator } from '../core/navigation';
-import { openChatId } from '../chat/openChatId';
 import {
   initialisePush,
   launchPush,
@@ -14,6 +12,7 @@ import {
   type PushMessage,
 } from '../platform/push';
 import { openPushTarget } from './openPushTarget';
+import { isOpenChat, readPushTarget } from './pushTarget';
 
 const BANNER_LINES = 3;
 
@@ -76,10 +75,8 @@ export class PushService {
   private showBanner(message: PushMessage): void {
     void apiClient().refreshCounts();
     if (!appNavigator.isReady() || message.notification === null) return;
-    const { screen, id } = message.data;
-    const openChat = textOf(openChatId.get());
     // The open conversation shows the new message itself.
-    if (textOf(screen) === 'chat' && openChat !== '' && textOf(id) === openChat) return;
+    if (isOpenChat(readPushTarget(message.data))) return;
     const { title, body } = message.notification;
     showNotice(`${title ?? ''}\n${body ?? ''}`, {
       action: { label: 'দেখুন', onPress: () => openPushTarget(message.data) },

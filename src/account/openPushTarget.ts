@@ -1,10 +1,8 @@
 import { apiClient } from '../core/ApiClient';
-import { textOf } from '../core/json';
 import { appNavigator, openScreen } from '../core/navigation';
 import { openExternalUrl } from '../core/openExternalUrl';
 import { goToTab, Slot } from '../core/tabs';
-import { openChatId } from '../chat/openChatId';
-import { readPushTarget } from './pushTarget';
+import { isOpenChat, readPushTarget } from './pushTarget';
 
 /** Opens what a push message's or a notification's data part points at; anything else is ignored. */
 export function openPushTarget(data: Record<string, unknown>): void {
@@ -12,9 +10,7 @@ export function openPushTarget(data: Record<string, unknown>): void {
   const target = readPushTarget(data);
   switch (target?.screen) {
     case 'chat':
-      // The open conversation already shows what the message is about.
-      if (apiClient().isSignedIn() && textOf(openChatId.get()) !== String(target.id))
-        openScreen('Chat', { conversationId: target.id });
+      if (apiClient().isSignedIn() && !isOpenChat(target)) openScreen('Chat', { conversationId: target.id });
       break;
     case 'ad':
       openScreen('AdDetail', { adId: target.id });

@@ -1,5 +1,7 @@
 import { isJsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { textOf, wholeNumberOf } from '../core/json';
+import { isWebAddress } from '../core/openExternalUrl';
+import { openChatId } from '../chat/openChatId';
 
 /** Where a push message or a notification leads. */
 export type PushTarget =
@@ -8,36 +10,29 @@ export type PushTarget =
   | { screen: 'my_ads' }
   | { screen: 'web'; url: string };
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-// Only web pages leave the app: javascript:, intent: and file: addresses never do.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
-
-/** The id of a data part, from its text or number form; null unless it is a whole decimal number. */
-function readId(value: unknown): number | null {
-  const text = textOf(value);
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
 /** What a data part ("screen", "id", "url") points at; null when it points at nothing that can open. */
 export function readPushTarget(data: Record<string, unknown>): PushTarget | null {
   const screen = textOf(data.screen);
   switch (screen) {
     case 'chat':
     case 'ad': {
-      const id = readId(data.id);
+      const id = wholeNumberOf(data.id);
       return id === null ? null : { screen, id };
     }
     case 'my_ads':
       return { screen: 'my_ads' };
     case 'web': {
       const url = textOf(data.url);
-      return WEB_ADDRESS.test(url) ? { screen: 'web', url } : null;
+      return isWebAddress(url) ? { screen: 'web', url } : null;
     }
     default:
       return null;
   }
+}
+
+/** Whether a target is the conversation already open, which shows what the message is about. */
+export function isOpenChat(target: PushTarget | null): boolean {
+  return target?.screen === 'chat' && target.id === openChatId.get();
 }
 
 /** The data part a notification row opens: its "target", with "url" taken from the notification itself. */

@@ -9,6 +9,7 @@ import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
+import { pause } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -57,7 +58,6 @@ const ok = (body: unknown): CannedReply => ({ status: 200, body: body as object 
 const byId = (id: string) => screen.getByTestId(`ad_detail.${id}`);
 const shown = (id: string) => screen.queryByTestId(`ad_detail.${id}`) !== null;
 const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Opens the ad page over the shell and waits until it has loaded or failed. */
 async function openAd(adId: number) {
@@ -131,13 +131,14 @@ describe('AdDetailScreen with canned replies', () => {
       for (const id of ['favourite', 'share', 'report', 'gallery', 'contact']) expect(shown(id)).toBe(false);
     });
 
-    it('keeps a hand-edited web address to one path segment of the ad', async () => {
+    it('opens nothing for a hand-edited web address whose ad id is a path', async () => {
       server = await startLoopbackServer({});
       await renderApp(server.origin);
       act(() => openScreen('AdDetail', { adId: '5/../../me' as unknown as number }));
-      await screen.findByTestId('ad_detail.failure');
-      expect(server.seen.map((request) => request.url)).toContain('/api/v1/ads/5%2F..%2F..%2Fme');
-      expect(server.seen.map((request) => request.url)).not.toContain('/api/v1/me');
+      await pause(30);
+      expect(screen.queryByTestId('ad_detail.failure')).toBeNull();
+      const urls = server.seen.map((request) => request.url);
+      expect(urls.filter((url) => url.startsWith('/api/v1/ads/') || url === '/api/v1/me')).toEqual([]);
     });
 
     it('shows what it can of an ad whose keys have the wrong types', async () => {
@@ -261,7 +262,8 @@ describe('AdDetailScreen with canned replies', () => {
 
     it('labels the title bar buttons in Bengali', async () => {
       await showAd(fakeAd());
-      for (const label of ['পছন্দের তালিকায় রাখুন', 'শেয়ার', 'রিপোর্ট']) {
+      expect(screen.getByRole('togglebutton', { name: 'পছন্দ' })).toBeOnTheScreen();
+      for (const label of ['শেয়ার', 'রিপোর্ট']) {
         expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
       }
       expect(screen.queryByTestId('title_bar.messages')).toBeNull();

@@ -29,6 +29,8 @@ import {
 } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { encodeUriComponent } from '../core/uriComponent';
+import { apiPath } from '../core/apiPath';
+import { isWholeNumber } from '../core/json';
 import { useStillShown } from '../core/useStillShown';
 import { AdGallery } from './AdGallery';
 import { readAd, type AdView } from './adView';
@@ -60,13 +62,11 @@ export function AdDetailScreen({ adId }: Props) {
   const stillShown = useStillShown();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const signingIn = useRef<Promise<boolean> | null>(null);
-  // A hand-edited web address can pass any text here: encoded, it can only ever name one path segment.
-  const adSegment = encodeUriComponent(String(adId));
-  const adPath = `/ads/${adSegment}`;
+  const adPath = apiPath`/ads/${adId}`;
 
   useEffect(() => {
     apiClient()
-      .fetchAd(adSegment)
+      .fetchAd(adId)
       .then(
         (reply) => {
           if (stillShown()) setLoad({ state: 'loaded', ad: readAd(reply) });
@@ -75,7 +75,7 @@ export function AdDetailScreen({ adId }: Props) {
           if (stillShown()) setLoad({ state: 'failed', failure });
         },
       );
-  }, [adSegment, stillShown]);
+  }, [adId, stillShown]);
 
   const ad = load.state === 'loaded' ? load.ad : undefined;
 
@@ -145,7 +145,7 @@ export function AdDetailScreen({ adId }: Props) {
       const reply = await apiClient().postJson(`${adPath}/message`, body);
       if (!stillShown()) return;
       const conversationId = isJsonObject(reply) ? reply.id : undefined;
-      if (typeof conversationId === 'number' && Number.isSafeInteger(conversationId)) {
+      if (isWholeNumber(conversationId)) {
         openScreen('Chat', { conversationId });
         return;
       }
@@ -178,7 +178,8 @@ export function AdDetailScreen({ adId }: Props) {
         icon={ad.isFavourite ? 'heart' : 'heart-outline'}
         iconColor={white}
         onPress={() => void toggleFavourite()}
-        accessibilityLabel={ad.isFavourite ? 'পছন্দের তালিকা থেকে সরান' : 'পছন্দের তালিকায় রাখুন'}
+        tooltip="পছন্দ"
+        pressed={ad.isFavourite}
         testID="ad_detail.favourite"
       />
       {ad.live !== false && (
@@ -186,7 +187,7 @@ export function AdDetailScreen({ adId }: Props) {
           icon="share-variant"
           iconColor={white}
           onPress={() => void share(ad)}
-          accessibilityLabel="শেয়ার"
+          tooltip="শেয়ার"
           testID="ad_detail.share"
         />
       )}
@@ -195,7 +196,7 @@ export function AdDetailScreen({ adId }: Props) {
           icon="flag-outline"
           iconColor={white}
           onPress={() => void report()}
-          accessibilityLabel="রিপোর্ট"
+          tooltip="রিপোর্ট"
           testID="ad_detail.report"
         />
       )}

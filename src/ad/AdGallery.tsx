@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { black, scrimColour, white } from '../core/theme';
 
 const GALLERY_RATIO = 4 / 3;

@@ -14,7 +14,7 @@ import { TitleBar } from '../core/TitleBar';
 import { useSignedInList } from '../core/useSignedInList';
 import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
 import type { AdSummary } from '../browse/adSummary';
-import { readRemoteList } from '../browse/remoteList';
+import { readRemoteList } from '../core/remoteList';
 
 interface Props {
   ref?: Ref<SlotHandle>;

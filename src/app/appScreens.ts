@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { AccountScreen } from '../account/AccountScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { NotificationsScreen } from '../account/NotificationsScreen';
@@ -15,24 +13,33 @@ import { ChatListScreen } from '../chat/ChatListScreen';
 import { ChatScreen } from '../chat/ChatScreen';
 import type { AppScreens } from '../core/appScreens';
 import { openScreen } from '../core/navigation';
+import {
+  anId,
+  anObject,
+  argsOf,
+  aText,
+  noArgs,
+  pushedScreen,
+  type PushedScreenEntry,
+} from '../core/screenArgsReader';
 import { Slot } from '../core/tabs';
 import { MyAdsScreen } from '../myads/MyAdsScreen';
 import { PostSlot } from './PostSlot';
 
 /** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
 const pushed = {
-  AdDetail: AdDetailScreen,
-  Chat: ChatScreen,
-  ChatList: ChatListScreen,
-  Notifications: NotificationsScreen,
-  SavedSearches: SavedSearchesScreen,
-  Search: SearchScreen,
-  SearchResults: SearchResultsScreen,
+  AdDetail: pushedScreen(AdDetailScreen, argsOf({ adId: anId })),
+  Chat: pushedScreen(ChatScreen, argsOf({ conversationId: anId })),
+  ChatList: pushedScreen(ChatListScreen, noArgs),
+  Notifications: pushedScreen(NotificationsScreen, noArgs),
+  SavedSearches: pushedScreen(SavedSearchesScreen, noArgs),
+  Search: pushedScreen(SearchScreen, noArgs),
+  SearchResults: pushedScreen(SearchResultsScreen, argsOf({ title: aText, filters: anObject })),
 };
 
 /** A screen's props are the arguments it is opened with; a screen without props takes none. */
 type ArgsOf<Screens> = {
-  [K in keyof Screens]: Screens[K] extends ComponentType<infer P>
+  [K in keyof Screens]: Screens[K] extends PushedScreenEntry<infer P>
     ? unknown extends P
       ? Record<string, never>
       : P

@@ -6,7 +6,7 @@ import { initialAdListState, nextPageRequest, pageSucceeded } from '../browse/ad
 import { readAdSummary } from '../browse/adSummary';
 import { districtChoices, findCategory, sortChoices, subcategoryChoices } from '../browse/filterMap';
 import { readHome } from '../browse/homeReply';
-import { readRemoteList } from '../browse/remoteList';
+import { readRemoteList } from '../core/remoteList';
 import { chatMenuItems } from '../chat/chatMenu';
 import { readChatSummary } from '../chat/chatSummary';
 import { adStripPrice, chatTitle, ratingLine, readChatThread } from '../chat/chatThread';

@@ -15,7 +15,8 @@ import {
   white,
 } from '../core/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
-import { NetImage } from './NetImage';
+import { isWholeNumber } from '../core/json';
+import { NetImage } from '../core/NetImage';
 
 const RADIUS = 10;
 const ripple = { color: rippleColour, foreground: true } as const;
@@ -30,7 +31,7 @@ function AdCardView({ ad, style }: Props) {
   const fields = readAdSummary(ad);
   const testID = `ad_card.${fields.id}`;
   // Only a whole number names an ad page; anything else would build a path from whatever was sent.
-  const adId = typeof ad.id === 'number' && Number.isSafeInteger(ad.id) ? ad.id : undefined;
+  const adId = isWholeNumber(ad.id) ? ad.id : undefined;
   const onPress = adId === undefined ? undefined : () => openScreen('AdDetail', { adId });
   return (
     <View style={[styles.card, style]}>

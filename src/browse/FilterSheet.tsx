@@ -17,10 +17,9 @@ import {
   sortChoices,
   subcategoryChoices,
   withPrices,
-  type Choice,
   type FilterMap,
 } from './filterMap';
-import { SelectField } from './SelectField';
+import { SelectField, type Choice } from '../core/SelectField';
 import { white } from '../core/theme';
 
 const SHEET_RADIUS = 16;

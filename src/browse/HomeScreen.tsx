@@ -31,10 +31,10 @@ import { Spinner } from '../core/Spinner';
 import { AdCard } from './AdCard';
 import { readHome, type CategoryView, type HomeView } from './homeReply';
 import type { AdSummary } from './adSummary';
-import { ALL_DISTRICTS, type Choice } from './filterMap';
+import { ALL_DISTRICTS } from './filterMap';
 import { homeSearch } from './homeSearch';
-import { NetImage } from './NetImage';
-import { SelectField } from './SelectField';
+import { NetImage } from '../core/NetImage';
+import { SelectField, type Choice } from '../core/SelectField';
 
 const GAP = 10;
 const SHELF_HEIGHT = 262;
@@ -208,7 +208,7 @@ export function HomeScreen({ ref }: Props) {
               size={26}
               style={styles.searchButton}
               onPress={search}
-              accessibilityLabel="খুঁজুন"
+              tooltip="খুঁজুন"
               testID="home.search.submit"
             />
           </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../app/testing/renderApp';
 import { appNavigator, openScreen } from '../core/navigation';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
-import { runUntil } from '../core/testing/runUntil';
+import { until } from '../core/testing/waiting';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -43,7 +43,7 @@ describe('SavedSearchesScreen', () => {
     const opened = appNavigator.getCurrentRoute()?.params as { name: string; args: { filters: object } };
     expect(opened).toEqual({ name: 'SearchResults', args: { title: iphone.name, filters: iphone.filters } });
     expect(opened.args.filters).not.toBe(iphone.filters);
-    await runUntil(() => server.seen.some((request) => request.url.startsWith('/api/v1/ads?')));
+    await until(() => server.seen.some((request) => request.url.startsWith('/api/v1/ads?')), 3000);
     const query = server.seen.find((request) => request.url.startsWith('/api/v1/ads?'))!.url;
     expect(new URLSearchParams(query.split('?')[1]).getAll('brands[]')).toEqual(['Apple', 'Xiaomi']);
     expect(screen.getByTestId('results.save')).toBeTruthy();

@@ -5,14 +5,13 @@ import { List } from 'react-native-paper';
 import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { IconAction } from '../core/IconAction';
-import { textOf } from '../core/json';
+import { textOf, wholeNumberOf } from '../core/json';
+import { apiPath } from '../core/apiPath';
 import { openScreen } from '../core/navigation';
 import { brandColour, urgentColour, white } from '../core/theme';
 import { useStillShown } from '../core/useStillShown';
 import type { FilterMap } from './filterMap';
-import { RemoteListScreen } from './RemoteListScreen';
-
-const WHOLE_NUMBER = /^\d+$/;
+import { RemoteListScreen } from '../core/RemoteListScreen';
 
 interface RowProps {
   search: JsonObject;
@@ -23,7 +22,7 @@ function SavedSearchRow({ search, reload }: RowProps) {
   const stillShown = useStillShown();
   const deleting = useRef(false);
   const name = textOf(search.name);
-  const id = textOf(search.id);
+  const id = wholeNumberOf(search.id);
 
   function rerun() {
     if (!isJsonObject(search.filters)) return;
@@ -33,10 +32,10 @@ function SavedSearchRow({ search, reload }: RowProps) {
   }
 
   async function remove() {
-    if (deleting.current || !WHOLE_NUMBER.test(id)) return;
+    if (deleting.current || id === null) return;
     deleting.current = true;
     try {
-      await apiClient().delete(`/me/searches/${id}`);
+      await apiClient().delete(apiPath`/me/searches/${id}`);
       if (stillShown()) reload();
     } catch (failure) {
       if (stillShown()) await showErrorDialog(failure);
@@ -61,7 +60,7 @@ function SavedSearchRow({ search, reload }: RowProps) {
         icon="delete"
         iconColor={urgentColour}
         onPress={() => void remove()}
-        accessibilityLabel="মুছে ফেলুন"
+        tooltip="মুছে ফেলুন"
         testID="saved_searches.delete"
       />
     </View>

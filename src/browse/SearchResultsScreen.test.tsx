@@ -5,6 +5,7 @@ import { appNavigator, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import type { FilterMap } from './filterMap';
+import { pause } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -48,7 +49,6 @@ async function showResults(title: string, filters: FilterMap, signedIn = true) {
 const adsQueries = () =>
   server.seen.filter((request) => request.url.startsWith('/api/v1/ads?')).map((request) => request.url);
 const saves = () => server.seen.filter((request) => request.url === '/api/v1/me/searches');
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function applySheet(change?: () => void) {
   fireEvent.press(screen.getByTestId('results.filter'));

@@ -2,15 +2,10 @@ import { isJsonObject, type JsonObject } from '../core/ApiClient';
 import { toAsciiDigits } from '../core/format';
 import { readOptionItems } from '../core/OptionItem';
 import { textOf } from '../core/json';
+import type { Choice } from '../core/SelectField';
 
 /** The query keys of "/ads" shared by home, search and saved searches. */
 export type FilterMap = Record<string, unknown>;
-
-/** One entry of a drop-down or a chip row: what is shown, and what goes into the map. */
-export interface Choice {
-  label: string;
-  value: unknown;
-}
 
 export const ALL_DISTRICTS = 'সারা বাংলাদেশ';
 

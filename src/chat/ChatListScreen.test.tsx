@@ -4,11 +4,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { renderApp } from '../app/testing/renderApp';
 import { appNavigator } from '../core/navigation';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
+import { pause, until } from '../core/testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Json = Record<string, unknown>;
 
-const pause = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const ok = (body: Json): CannedReply => ({ status: 200, body });
 
 const summary = (id: number, extra: Json = {}): Json => ({
@@ -30,9 +30,6 @@ describe('ChatListScreen', () => {
   let chats: Json[];
 
   const listLoads = () => server.seen.filter((r) => r.url === '/api/v1/me/chats').length;
-  async function until(condition: () => boolean) {
-    for (let i = 0; i < 200 && !condition(); i++) await pause(5);
-  }
 
   beforeEach(async () => {
     chats = [summary(1, { unread: true, last: 'প্রথম লাইন\nদ্বিতীয় লাইন' }), summary(2, { ad: null })];

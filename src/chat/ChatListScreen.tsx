@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NetImage } from '../browse/NetImage';
-import { RemoteListScreen } from '../browse/RemoteListScreen';
+import { NetImage } from '../core/NetImage';
+import { RemoteListScreen } from '../core/RemoteListScreen';
 import type { JsonObject } from '../core/ApiClient';
 import { openScreenUntilClosed } from '../core/navigation';
 import { badgeColour, darkGreen, darkText, greyText, rippleColour, white } from '../core/theme';

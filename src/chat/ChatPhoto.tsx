@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../core/ApiClient';
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { showPhotoDialog } from './PhotoDialog';
 
 const PHOTO_WIDTH = 220;

@@ -11,6 +11,7 @@ import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { openChatId } from './openChatId';
+import { pause, until } from '../core/testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Json = Record<string, unknown>;
@@ -18,8 +19,6 @@ type Json = Record<string, unknown>;
 const CHAT = '/api/v1/me/chats/7';
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
 
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const message = (id: number, extra: Json = {}): Json => ({
@@ -64,10 +63,6 @@ describe('ChatScreen', () => {
   const countsRequests = () => server.seen.filter((r) => r.url === '/api/v1/me/counts').length;
   const shownIds = () =>
     screen.queryAllByTestId(/^chat\.message\.\d+$/).map((m) => Number(String(m.props.testID).split('.')[2]));
-
-  async function until(condition: () => boolean) {
-    for (let i = 0; i < 300 && !condition(); i++) await pause(5);
-  }
 
   beforeEach(async () => {
     answer = () => ok(thread([message(1), message(2, { mine: true })]));

@@ -11,7 +11,7 @@ import {
 import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { Button } from '../core/Button';
 import { AppIcon } from '../core/AppIcon';
 import { failureText } from '../core/dialogs/ErrorDialog';
@@ -83,7 +83,7 @@ export function ChatScreen({ conversationId }: Props) {
     <IconAction
       icon="dots-vertical"
       onPress={() => setMenuOpen(true)}
-      accessibilityLabel="আরও"
+      tooltip="আরও"
       aria-expanded={menuOpen}
       testID="chat.menu"
     />
@@ -91,7 +91,7 @@ export function ChatScreen({ conversationId }: Props) {
 
   const header = (
     <Appbar style={styles.bar} testID="chat.title_bar">
-      <IconAction icon="arrow-left" onPress={close} accessibilityLabel="পিছনে" testID="chat.back" />
+      <IconAction icon="arrow-left" onPress={close} tooltip="পিছনে" testID="chat.back" />
       <Appbar.Content
         title={
           <View>
@@ -242,7 +242,7 @@ export function ChatScreen({ conversationId }: Props) {
                 iconColor={brandColour}
                 disabled={busy}
                 onPress={sendPhoto}
-                accessibilityLabel="ছবি পাঠান"
+                tooltip="ছবি পাঠান"
                 testID="chat.photo_button"
               />
             </Tooltip>
@@ -265,7 +265,7 @@ export function ChatScreen({ conversationId }: Props) {
                 iconColor={white}
                 disabled={busy}
                 onPress={sendText}
-                accessibilityLabel="পাঠান"
+                tooltip="পাঠান"
                 testID="chat.send"
               />
             </Tooltip>

@@ -43,7 +43,7 @@ export function RatingDialog({ name, earlier, onClose }: Props) {
               iconColor={starColour}
               size={36}
               onPress={() => setRating(value)}
-              accessibilityLabel={String(value)}
+              tooltip={String(value)}
               role="radio"
               aria-checked={value === rating}
               testID={`dialog.rating.star.${value}`}

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isWholeNumber, textOf } from '../core/json';
 
 /** One row of the conversation list. */
 export interface ChatSummary {
@@ -17,7 +17,7 @@ export interface ChatSummary {
 export function readChatSummary(element: JsonObject): ChatSummary {
   const { id, photo, ad } = element;
   return {
-    id: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+    id: isWholeNumber(id) ? id : null,
     name: textOf(element.name),
     photo: typeof photo === 'string' && photo !== '' ? photo : null,
     ad: typeof ad === 'string' && ad !== '' ? ad : null,

@@ -1,5 +1,5 @@
 import { isJsonObject, type ApiReply } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isWholeNumber, textOf } from '../core/json';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 
 /** A price proposed inside a conversation; the service decides its status. */
@@ -49,19 +49,18 @@ export interface ChatThread {
   reportReasons: OptionItem[];
 }
 
-const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 function readOffer(value: unknown): Offer | null {
-  if (!isJsonObject(value) || !isId(value.id)) return null;
+  if (!isJsonObject(value) || !isWholeNumber(value.id)) return null;
   const amount = typeof value.amount === 'number' && Number.isFinite(value.amount) ? value.amount : null;
   return { id: value.id, status: textOf(value.status), amount };
 }
 
 /** One message; one without an integer "id" cannot be told apart from the others and is skipped. */
 function readMessage(value: unknown): ChatMessage | null {
-  if (!isJsonObject(value) || !isId(value.id)) return null;
+  if (!isJsonObject(value) || !isWholeNumber(value.id)) return null;
   return {
     id: value.id,
     mine: value.mine === true,
@@ -83,7 +82,7 @@ function readPerson(value: unknown): ChatPerson | null {
 }
 
 function readAd(value: unknown): ChatAd | null {
-  if (!isJsonObject(value) || !isId(value.id)) return null;
+  if (!isJsonObject(value) || !isWholeNumber(value.id)) return null;
   return {
     id: value.id,
     photo: textOrNull(value.photo),

@@ -9,6 +9,7 @@ import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { textOf } from '../core/json';
 import { useStillShown } from '../core/useStillShown';
+import { apiPath } from '../core/apiPath';
 import { pickOneFromGallery } from '../platform/imagePicker';
 import { currentLifecycleState } from '../platform/lifecycle';
 import type { ChatMenuValue } from './chatMenu';
@@ -51,7 +52,7 @@ function ownerOf(user: Profile | null): string | null {
 export function useChat(conversationId: number) {
   const client = apiClient();
   const stillShown = useStillShown();
-  const path = `/me/chats/${conversationId}`;
+  const path = apiPath`/me/chats/${conversationId}`;
   const [view, setView] = useState<ChatView>(EMPTY);
   const [busy, setBusy] = useState(false);
   const [input, setInput] = useState('');
@@ -159,7 +160,7 @@ export function useChat(conversationId: number) {
       });
       if (amount === undefined || !stillShown()) return;
       const sent = await runChatAction(() =>
-        client.postJson(`/offers/${offer.id}`, offerAnswerBody('counter', amount)),
+        client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody('counter', amount)),
       );
       if (sent) unsent.delete(offer.id);
       else unsent.set(offer.id, amount);
@@ -170,7 +171,7 @@ export function useChat(conversationId: number) {
   const answerOffer = useCallback(
     (offer: Offer, action: OfferAction) => {
       if (action === 'counter') void counter(offer);
-      else void runChatAction(() => client.postJson(`/offers/${offer.id}`, offerAnswerBody(action)));
+      else void runChatAction(() => client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody(action)));
     },
     [client, counter, runChatAction],
   );

@@ -1,6 +1,7 @@
 import { ApiClient, USER_AGENT, TOO_MANY_ATTEMPTS } from './ApiClient';
 import { ApiError } from './ApiError';
 import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';
+import { fakeImageCache } from '../platform/imageCache.fake';
 import { fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { openSecureStore } from '../platform/secureStore';
@@ -397,6 +398,33 @@ describe('ApiClient sign-in operations', () => {
     expect(client.currentUser.get()).toBeNull();
     expect(client.authHeaders()).toEqual({});
     expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
+  });
+
+  // Chat photos only their two parties may see must not outlast the sign-in on the device.
+  it.each<[string, (client: ApiClient) => Promise<unknown>, number]>([
+    ['a logout', (client) => client.logout(), 1],
+    ['an account deletion', (client) => client.deleteAccount('pw'), 1],
+    ['a 401 reply', (client) => client.get('/me/chats').catch(() => {}), 1],
+    ['a sign-in as another user', (client) => client.login('b', 'c'), 1],
+    ['a refused account deletion', (client) => client.deleteAccount('wrong').catch(() => {}), 0],
+    ['a sign-in of the same session again', (client) => client.setToken('t1'), 0],
+  ])('after %s, empties the image disk cache as often as it should', async (_case, step, clears) => {
+    let token = 0;
+    server = await startLoopbackServer({
+      '/api/v1/login': () => ({ status: 200, body: { token: `t${++token}`, user: { name: 'ক' } } }),
+      '/api/v1/logout': { status: 200, body: {} },
+      '/api/v1/me/chats': { status: 401, body: { message: 'আবার লগইন করুন' } },
+      '/api/v1/me/delete': ({ body }) =>
+        JSON.parse(body.toString()).password === 'pw'
+          ? { status: 200, body: { message: 'মুছে ফেলা হয়েছে' } }
+          : { status: 422, body: { message: 'পাসওয়ার্ড ভুল।' } },
+    });
+    const client = clientFor(server);
+    await client.login('a', 'b');
+    expect(fakeImageCache.clears).toBe(0);
+    await step(client);
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+    expect(fakeImageCache.clears).toBe(clears);
   });
 
   it('registers with the keys in order, a blank e-mail as null and the password as typed', async () => {

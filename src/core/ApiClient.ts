@@ -7,7 +7,9 @@ import { createObservable } from './observable';
 import { createPrefsStore, type PrefsStore } from './PrefsStore';
 import { buildUri, type QueryMap } from './query';
 import { decodeUtf8Strict } from './utf8';
+import { apiPath } from './apiPath';
 import { platformFetch, type Fetch } from '../platform/http';
+import { clearImageDiskCache } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
 import { openSecureStore, type KeyValueStore } from '../platform/secureStore';
 
@@ -207,6 +209,8 @@ export class ApiClient {
    * token is gone from memory and the profile and counts are emptied even when the store fails.
    */
   async setToken(token: string | null): Promise<void> {
+    // A sign-in that ends takes with it the pictures only its user could see (chat photos).
+    if (this.token !== null && this.token !== token) void clearImageDiskCache();
     this.token = token;
     if (token !== null) {
       const store = await this.prefs.open();
@@ -338,8 +342,8 @@ export class ApiClient {
     return expectObject(await this.get('/ads', { ...filters, page }));
   }
 
-  async fetchAd(id: string | number): Promise<JsonObject> {
-    return expectObject(await this.get(`/ads/${id}`));
+  async fetchAd(id: number): Promise<JsonObject> {
+    return expectObject(await this.get(apiPath`/ads/${id}`));
   }
 
   postAd(fields: Record<string, string>, images: PickedImage[]): Promise<JsonObject> {

@@ -5,16 +5,14 @@ import { appNavigator, openLogin, openRegister, openScreen, stackDepth } from '.
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from './testing/loopbackServer';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
+import { pause, until } from './testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-
 async function settle(server: Server, path: string, count: number) {
-  for (let i = 0; i < 200 && countOf(server, path) < count; i++) await act(() => realPause(5));
+  await until(() => countOf(server, path) >= count, 1000);
   // Give a request that should not come a moment to show up anyway.
-  await act(() => realPause(20));
+  await pause(20);
 }
 
 const countOf = (server: Server, path: string) => server.seen.filter((r) => r.url === path).length;
@@ -128,5 +126,19 @@ describe('AppShell', () => {
     expect(stackDepth()).toBe(1);
     expect(appNavigator.getCurrentRoute()?.name).toBe('shell');
     expect(selectedSlotLabel()).toBe(slotLabel);
+  });
+
+  it('shows no back arrow on a slot after a screen opened from it has closed', async () => {
+    await renderApp(server.origin, (client) => client.login('01711000001', 'pw'));
+    fireEvent.press(screen.getByTestId('bottom_bar.account'));
+    fireEvent.press(await screen.findByTestId('account.notifications'));
+    expect(stackDepth()).toBe(2);
+    await pause(20);
+
+    fireEvent.press(screen.getAllByTestId('title_bar.back').at(-1)!);
+    await pause(20);
+    expect(stackDepth()).toBe(1);
+    expect(selectedSlotLabel()).toBe('অ্যাকাউন্ট');
+    expect(screen.queryAllByTestId('title_bar.back', { includeHiddenElements: true })).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNoticeClearance } from './dialogs/noticeClearance';
 import { Slot } from './tabs';
 import { black, brandColour, darkGrey, white } from './theme';
+import { useTooltip } from '../platform/tooltip';
 
 const POST_BUTTON_SIZE = 58;
 
@@ -30,6 +31,7 @@ interface Props {
 
 export function BottomBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
+  const postTooltip = useTooltip('বিজ্ঞাপন দিন');
   const onLayout = useNoticeClearance();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="bottom_bar">
@@ -57,6 +59,7 @@ export function BottomBar({ selected, onSelect }: Props) {
       {/* The raised button sits over the middle tab, outside the tab list: it is a button of its own. */}
       <View style={styles.postSpace} pointerEvents="box-none">
         <Pressable
+          ref={postTooltip}
           onPress={() => onSelect(Slot.Post)}
           style={styles.postButton}
           accessibilityRole="button"

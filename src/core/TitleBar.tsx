@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -11,9 +11,7 @@ import { IconAction, MIN_TOUCH_TARGET } from './IconAction';
 import { openScreen } from './navigation';
 import { useObservable } from './observable';
 import { goToTab, Slot } from './tabs';
-import { accentColour, brandColour, white } from './theme';
-
-const BAR_HEIGHT = 60;
+import { accentColour, brandColour, TITLE_BAR_HEIGHT, white } from './theme';
 
 interface Props {
   showMessages?: boolean;
@@ -30,16 +28,27 @@ function MessagesButton() {
       size={24}
       iconColor={white}
       onPress={openMessages}
-      accessibilityLabel="মেসেজ"
+      tooltip="মেসেজ"
       testID="title_bar.messages"
     />
+  );
+}
+
+/**
+ * Whether this screen was pushed above another one in the stack, followed as the stack changes: a
+ * slot lives in the shell's tabs, which are the root, and never leads back.
+ */
+function useOpenedAboveAnother(): boolean {
+  const { key } = useRoute();
+  return useNavigationState(
+    (state) => state.type === 'stack' && state.routes.findIndex((route) => route.key === key) > 0,
   );
 }
 
 export function TitleBar({ showMessages = true, showSearch = true, extraActions }: Props) {
   const navigation = useNavigation();
   const counts = useObservable(apiClient().unreadCounts);
-  const canGoBack = navigation.canGoBack();
+  const canGoBack = useOpenedAboveAnother();
   return (
     <View style={styles.bar} testID="title_bar">
       {canGoBack && (
@@ -47,7 +56,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           icon="arrow-left"
           iconColor={white}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="পিছনে"
+          tooltip="পিছনে"
           testID="title_bar.back"
         />
       )}
@@ -66,7 +75,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
           size={27}
           iconColor={white}
           onPress={() => openScreen('Search', {})}
-          accessibilityLabel="খুঁজুন"
+          tooltip="খুঁজুন"
           testID="title_bar.search"
         />
       )}
@@ -90,7 +99,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },
   title: { flex: 1 },
   avatarSpace: { marginLeft: 2, marginRight: 8 },
   avatarTarget: {

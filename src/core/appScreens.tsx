@@ -1,6 +1,7 @@
 import { createContext, type ComponentType, type ReactNode, type Ref, useContext } from 'react';
 
 import type { ScreenArgs, ScreenName } from './screenArgs';
+import type { PushedScreenEntry } from './screenArgsReader';
 import type { Slot } from './tabs';
 
 /** What the shell may ask of a slot's screen. */
@@ -15,8 +16,8 @@ export type SlotScreen = ComponentType<{ ref?: Ref<SlotHandle> }>;
 export interface AppScreens {
   /** A slot left out wears the title bar over an empty page. */
   slots: Partial<Record<Slot, SlotScreen>>;
-  /** Each name takes exactly its own arguments as props. */
-  pushed: { [K in ScreenName]: ComponentType<ScreenArgs[K]> };
+  /** Each name takes exactly its own arguments as props, read by its own reader. */
+  pushed: { [K in ScreenName]: PushedScreenEntry<ScreenArgs[K]> };
   routes: Record<'/login' | '/register', ComponentType>;
   /** Work that starts once the first frame is on screen; nothing waits for it. */
   afterFirstFrame(): void;

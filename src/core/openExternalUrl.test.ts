@@ -7,7 +7,7 @@ describe('openExternalUrl', () => {
     ['  https://tazumo.example/app/download?abi=arm64 ', 'https://tazumo.example/app/download?abi=arm64'],
     ['tel:01712345678', 'tel:01712345678'],
     ['https://wa.me/8801712345678?text=%E0%A6%B9', 'https://wa.me/8801712345678?text=%E0%A6%B9'],
-    ['market://details?id=bd.tazumo', 'market://details?id=bd.tazumo'],
+    ['HTTP://tazumo.example', 'HTTP://tazumo.example'],
   ])('hands %p to the platform as %p', async (url, handed) => {
     await expect(openExternalUrl(url)).resolves.toBe(true);
     expect(fakeUrlLauncher.opened).toEqual([handed]);
@@ -22,7 +22,14 @@ describe('openExternalUrl', () => {
     'tel:',
     'https://a b.example',
     '1https://x',
-  ])('gives false for %p without asking the platform', async (url) => {
+    'javascript:alert(document.cookie)',
+    'JavaScript://tazumo.example/%0Aalert(1)',
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///data/data/bd.tazumo/files/token',
+    'market://details?id=bd.tazumo',
+    'data:text/html,<script>alert(1)</script>',
+    'whatsapp://send?phone=8801712345678',
+  ])('opens nothing for %p, as a failed open does', async (url) => {
     await expect(openExternalUrl(url)).resolves.toBe(false);
     expect(fakeUrlLauncher.opened).toEqual([]);
   });

@@ -1,15 +1,19 @@
 import { openUrl } from '../platform/urlLauncher';
 
-// A scheme, then something after it; web links also need a host.
-const ABSOLUTE_URI = /^[a-z][a-z0-9+.-]*:[^\s]+$/i;
-const WEB_LINK = /^https?:/i;
-const WEB_LINK_WITH_HOST = /^https?:\/\/[^/?#\s]+/i;
+// The only links the app hands on: web pages (the WhatsApp chat link among them) and the dialler.
+// Anything else (javascript:, intent:, file:, another app's scheme) may come from a reply and does nothing.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const PHONE_LINK = /^tel:[^\s]+$/i;
 
-/** Opens a link in another app (browser, dialler, WhatsApp, store); answers whether it could. */
+/** Whether a text is a web page's address: http or https, with a host. */
+export function isWebAddress(url: string): boolean {
+  return WEB_ADDRESS.test(url);
+}
+
+/** Opens a link in another app (browser, dialler, WhatsApp); answers whether it could. */
 export async function openExternalUrl(url: string): Promise<boolean> {
   const text = url.trim();
-  if (!ABSOLUTE_URI.test(text)) return false;
-  if (WEB_LINK.test(text) && !WEB_LINK_WITH_HOST.test(text)) return false;
+  if (!isWebAddress(text) && !PHONE_LINK.test(text)) return false;
   try {
     return await openUrl(text);
   } catch {

@@ -91,3 +91,6 @@ export const pendingColours: StatusColours = { pill: 'rgba(253, 176, 1, 0.15)', 
 export const liveColours: StatusColours = { pill: 'rgba(22, 160, 133, 0.15)', text: '#0B6E5A' };
 export const soldColours: StatusColours = { pill: 'rgba(96, 125, 139, 0.15)', text: '#4F6873' };
 export const refusedColours: StatusColours = { pill: 'rgba(255, 82, 82, 0.15)', text: '#C62828' };
+
+/** The title bar's height; notices keep clear of it. */
+export const TITLE_BAR_HEIGHT = 60;

@@ -18,7 +18,7 @@ import {
   type StatusColours,
   white,
 } from '../core/theme';
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import type { MyAd } from './myAd';
 
 export type MyAdAction = 'sold' | 'refresh' | 'price' | 'share' | 'boost' | 'delete';
@@ -85,7 +85,7 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
       size={22}
       disabled={busy}
       onPress={() => setMenuOpen(true)}
-      accessibilityLabel="আরও"
+      tooltip="আরও"
       testID={`${testID}.menu`}
     />
   );

@@ -7,7 +7,7 @@ import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 import { FormTextInput } from '../core/FormTextInput';
-import { SelectField } from '../browse/SelectField';
+import { SelectField } from '../core/SelectField';
 import type { Buyer } from './myAd';
 import type { SaleChannel, SoldForm } from './soldBody';
 

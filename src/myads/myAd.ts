@@ -1,5 +1,5 @@
 import { isJsonObject, type ApiReply, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isWholeNumber, textOf } from '../core/json';
 
 /** One of the user's own ads as its card shows it, every key checked. */
 export interface MyAd {
@@ -29,14 +29,14 @@ export interface Buyer {
   name: string;
 }
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 const finiteOrUndefined = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 function readMyAd(ad: JsonObject): MyAd {
   // Without these two the card could neither be drawn in its state nor acted on.
-  if (!isCount(ad.id) || !isCount(ad.status)) throw new Error('An ad of "/me/ads" lacks its id or status');
+  if (!isWholeNumber(ad.id) || !isWholeNumber(ad.status))
+    throw new Error('An ad of "/me/ads" lacks its id or status');
   const suggested = finiteOrUndefined(ad.suggested_price);
   return {
     id: ad.id,
@@ -73,6 +73,6 @@ export function readMyAds(reply: ApiReply): MyAd[] {
 export function readBuyers(reply: ApiReply): Buyer[] {
   if (!isJsonObject(reply) || !Array.isArray(reply.data)) throw new Error('The buyers reply carries no list');
   return reply.data
-    .filter((buyer: unknown): buyer is JsonObject => isJsonObject(buyer) && isCount(buyer.id))
+    .filter((buyer: unknown): buyer is JsonObject => isJsonObject(buyer) && isWholeNumber(buyer.id))
     .map((buyer) => ({ id: buyer.id as number, name: textOf(buyer.name) }));
 }

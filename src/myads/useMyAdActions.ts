@@ -9,6 +9,7 @@ import { textOf } from '../core/json';
 import { openExternalUrl } from '../core/openExternalUrl';
 import { shareAd } from '../core/shareAd';
 import { useStillShown } from '../core/useStillShown';
+import { apiPath } from '../core/apiPath';
 import { readBuyers, type Buyer, type MyAd } from './myAd';
 import type { MyAdAction } from './MyAdCard';
 import { showSoldDialog } from './SoldDialog';
@@ -138,7 +139,7 @@ export function useMyAdActions(reload: () => Promise<void>) {
   const run = useCallback(
     async (ad: MyAd, action: MyAdAction) => {
       const current = sameSession();
-      const path = `/me/ads/${ad.id}`;
+      const path = apiPath`/me/ads/${ad.id}`;
       switch (action) {
         case 'refresh':
           await runRequest(() => client.postJson(`${path}/refresh`), current, 'drop');

@@ -9,7 +9,7 @@ import { IconAction } from '../core/IconAction';
 import { textOf } from '../core/json';
 import { Spinner } from '../core/Spinner';
 import { greyText, inputBorder, placeholderBackground, white } from '../core/theme';
-import { NetImage } from '../browse/NetImage';
+import { NetImage } from '../core/NetImage';
 import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
 
 interface Props {
@@ -59,7 +59,7 @@ export const CategoryStep = memo(function CategoryStep(props: Props) {
           <IconAction
             icon="arrow-left"
             onPress={() => onCategory(null)}
-            accessibilityLabel="সব ক্যাটাগরি"
+            tooltip="সব ক্যাটাগরি"
             testID="post.categories.back"
           />
           <Text style={styles.categoryName} accessibilityRole="header">

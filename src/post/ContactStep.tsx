@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { SelectField } from '../browse/SelectField';
+import { SelectField } from '../core/SelectField';
 import type { Profile } from '../core/ApiClient';
 import { AppIcon } from '../core/AppIcon';
 import { Button } from '../core/Button';

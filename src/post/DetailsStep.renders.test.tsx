@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
+import { pause, until } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
@@ -30,8 +31,8 @@ jest.mock('./PhotoStrip', () => {
     },
   };
 });
-jest.mock('../browse/SelectField', () => {
-  const actual = jest.requireActual('../browse/SelectField');
+jest.mock('../core/SelectField', () => {
+  const actual = jest.requireActual('../core/SelectField');
   const { SelectField } = actual;
   return {
     ...actual,
@@ -42,11 +43,6 @@ jest.mock('../browse/SelectField', () => {
   };
 });
 
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 400 && !condition(); i++) await pause(5);
-}
 const wizard = () => within(screen.getByTestId('shell.slot.2'));
 
 describe('step 2 while typing', () => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SelectField } from '../browse/SelectField';
+import { SelectField } from '../core/SelectField';
 import { ChoiceChips } from '../core/ChoiceChips';
 import { FormTextInput } from '../core/FormTextInput';
 import {

@@ -7,17 +7,13 @@ import type { ApiClient } from '../core/ApiClient';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { fakeImagePicker } from '../platform/imagePicker.fake';
 import type { PickedPhoto } from './PickedPhoto';
+import { pause, until } from '../core/testing/waiting';
 
 jest.setTimeout(30_000);
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
-/** Waits up to 15 s: signing up hashes a password on the service, which takes a while on a busy machine. */
-async function until(condition: () => boolean) {
-  const end = Date.now() + 15_000;
-  while (!condition() && Date.now() < end) await pause(5);
-}
+// Signing up hashes a password on the service, which takes a while on a busy machine.
+const SIGN_UP_MS = 15_000;
 
 // The wizard's slot is hidden once My ads is selected; its content is still read.
 const wizard = () => within(screen.getByTestId('shell.slot.2', { includeHiddenElements: true }));
@@ -45,7 +41,7 @@ const MODEL = 10102;
 
 async function pickInSelect(testID: string, optionIndex: number) {
   fireEvent.press(wizard().getByTestId(testID));
-  await until(() => screen.queryByTestId(`${testID}.option.${optionIndex}`) !== null);
+  await until(() => screen.queryByTestId(`${testID}.option.${optionIndex}`) !== null, SIGN_UP_MS);
   fireEvent.press(screen.getByTestId(`${testID}.option.${optionIndex}`));
 }
 
@@ -82,15 +78,15 @@ describe('posting an ad', () => {
   async function fillDetails(prepare?: (client: ApiClient) => Promise<void>) {
     const app = await renderApp(service.origin, prepare);
     fireEvent.press(screen.getByTestId('bottom_bar.post'));
-    await until(() => visible('post.category.1'));
+    await until(() => visible('post.category.1'), SIGN_UP_MS);
     fireEvent.press(wizard().getByTestId('post.category.1'));
     fireEvent.press(wizard().getByTestId('post.subcategory.101'));
     fakeImagePicker.answers.push([main, second]);
     fireEvent.press(wizard().getByTestId('post.photos.gallery'));
-    await until(() => visible('post.photos.1'));
-    await until(() => visible(`post.field.${BRAND}`));
+    await until(() => visible('post.photos.1'), SIGN_UP_MS);
+    await until(() => visible(`post.field.${BRAND}`), SIGN_UP_MS);
     await pickInSelect(`post.field.${BRAND}`, 0);
-    await until(() => visible(`post.field.${MODEL}`));
+    await until(() => visible(`post.field.${MODEL}`), SIGN_UP_MS);
     await pickInSelect(`post.field.${MODEL}`, 1);
     fireEvent.changeText(wizard().getByTestId('post.title'), '  Samsung Galaxy A55, ভালো কন্ডিশন ');
     fireEvent.changeText(wizard().getByTestId('post.price'), '৳ ১২,৫০০');
@@ -104,7 +100,7 @@ describe('posting an ad', () => {
 
   async function chooseDistrict(index: number) {
     fireEvent.press(wizard().getByTestId('post.contact.district'));
-    await until(() => screen.queryByTestId(`post.contact.district.option.${index}`) !== null);
+    await until(() => screen.queryByTestId(`post.contact.district.option.${index}`) !== null, SIGN_UP_MS);
     fireEvent.press(screen.getByTestId(`post.contact.district.option.${index}`));
   }
 
@@ -116,9 +112,9 @@ describe('posting an ad', () => {
   }
 
   async function confirm() {
-    await until(() => screen.queryByTestId('post.posted.ok') !== null);
+    await until(() => screen.queryByTestId('post.posted.ok') !== null, SIGN_UP_MS);
     fireEvent.press(screen.getByTestId('post.posted.ok'));
-    await until(() => slotShown(3));
+    await until(() => slotShown(3), SIGN_UP_MS);
   }
 
   it('registers a signed-out user, sends the eleven fields and both photos, and starts over in My ads', async () => {
@@ -131,7 +127,7 @@ describe('posting an ad', () => {
     expect(notices()).toEqual(['নাম আর মোবাইল নম্বর লিখুন।']);
     typeAccount('01555000111', 'গোপন-পাসওয়ার্ড');
     fireEvent.press(wizard().getByTestId('post.submit'));
-    await until(() => screen.queryByTestId('post.posted') !== null);
+    await until(() => screen.queryByTestId('post.posted') !== null, SIGN_UP_MS);
     expect(
       screen.getByText('বিজ্ঞাপন জমা হয়েছে। অ্যাডমিন দেখে অনুমোদন দিলেই সবার কাছে দেখাবে।'),
     ).toBeOnTheScreen();
@@ -169,7 +165,7 @@ describe('posting an ad', () => {
     expect(visible('post.photos.0')).toBe(false);
     fakeImagePicker.answers.push([second]);
     fireEvent.press(wizard().getByTestId('post.photos.gallery'));
-    await until(() => visible('post.photos.0'));
+    await until(() => visible('post.photos.0'), SIGN_UP_MS);
     fireEvent.changeText(wizard().getByTestId('post.title'), 'আরেকটা ফোন');
     fireEvent.changeText(wizard().getByTestId('post.price'), '500');
     fireEvent.changeText(wizard().getByTestId('post.description'), 'একদম নতুন, বক্স খোলা হয়নি');
@@ -184,7 +180,7 @@ describe('posting an ad', () => {
     await chooseDistrict(1);
     typeAccount('01711000001', 'tazumo1234');
     fireEvent.press(wizard().getByTestId('post.submit'));
-    await until(() => screen.queryByTestId('post.posted') !== null);
+    await until(() => screen.queryByTestId('post.posted') !== null, SIGN_UP_MS);
     const { requests } = await control('/requests');
     const paths = (requests as { method: string; path: string }[])
       .filter((r) => r.method === 'POST' && r.path !== '/price-hint')
@@ -199,7 +195,7 @@ describe('posting an ad', () => {
     fireEvent.changeText(wizard().getByTestId('post.contact.extraPhone'), '01999000222');
     await control('/fail', { method: 'POST', path: '/ads' });
     fireEvent.press(wizard().getByTestId('post.submit'));
-    await until(() => screen.queryByTestId('dialog.error') !== null);
+    await until(() => screen.queryByTestId('dialog.error') !== null, SIGN_UP_MS);
     expect(screen.getByText('সার্ভারে সমস্যা হয়েছে (503)। একটু পরে আবার চেষ্টা করুন।')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog.error.ok'));
     expect(wizard().getByTestId('post.contact.extraPhone').props.value).toBe('01999000222');
@@ -238,12 +234,13 @@ describe('posting an ad', () => {
     fireEvent.press(wizard().getByTestId('post.steps.1'));
     expect(visible('post.limit')).toBe(true);
     fireEvent.press(wizard().getByTestId('post.subcategory.101'));
-    await until(() => visible(`post.field.${BRAND}`));
+    await until(() => visible(`post.field.${BRAND}`), SIGN_UP_MS);
     fireEvent.press(wizard().getByTestId('post.next'));
     await chooseDistrict(0);
     fireEvent.press(wizard().getByTestId('post.submit'));
     await until(
       () => screen.queryByTestId('post.posted') !== null || screen.queryByTestId('dialog.error') !== null,
+      SIGN_UP_MS,
     );
     // The service decides: it wants the brand and model again after the subcategory was chosen anew.
     expect(screen.getByText('ব্র্যান্ড দিন।')).toBeOnTheScreen();

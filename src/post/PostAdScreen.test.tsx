@@ -5,14 +5,9 @@ import { renderApp } from '../app/testing/renderApp';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
+import { pause, until } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
-
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 30) => act(() => new Promise((resolve) => realSetTimeout(resolve, ms)));
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 300 && !condition(); i++) await pause(5);
-}
 
 const wizard = () => within(screen.getByTestId('shell.slot.2'));
 const notices = () => dialogStore.get().notices.map((notice) => notice.text);

@@ -10,6 +10,7 @@ import { useObservable } from '../core/observable';
 import { paleRed } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
+import { apiPath } from '../core/apiPath';
 import { buildCategoryEntries, type CategoryEntry, type Subcategory } from './categoryEntries';
 import { ContactStep, type ContactHandlers } from './ContactStep';
 import { DetailsStep, type DetailsHandlers } from './DetailsStep';
@@ -77,7 +78,7 @@ export function PostAdScreen({ onPosted }: Props) {
       const load = ++fieldLoads.current;
       const current = () => stillShown() && load === fieldLoads.current;
       try {
-        const fields = readFormFields(await apiClient().get(`/form-fields/${subcategoryId}`));
+        const fields = readFormFields(await apiClient().get(apiPath`/form-fields/${subcategoryId}`));
         if (fields === null) throw new Error('The form fields came in an unexpected shape');
         if (current()) dispatch({ type: 'fieldsLoaded', fields });
       } catch (failure) {
@@ -94,7 +95,9 @@ export function PostAdScreen({ onPosted }: Props) {
       const choice = (optionLoads.current.get(field.id) ?? 0) + 1;
       optionLoads.current.set(field.id, choice);
       try {
-        const fields = readOptionReply(await apiClient().get(`/field-options/${field.id}`, { option }));
+        const fields = readOptionReply(
+          await apiClient().get(apiPath`/field-options/${field.id}`, { option }),
+        );
         // Only the reply to the latest choice in this field, for the fields still shown, applies.
         const current = load === fieldLoads.current && choice === optionLoads.current.get(field.id);
         if (fields !== null && current && stillShown()) dispatch({ type: 'options', fields });

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isWholeNumber, textOf } from '../core/json';
 
 /** One choice of a field: `id` is stored and sent, `value` is shown. */
 export interface FieldOption {
@@ -31,8 +31,6 @@ export interface DynamicFieldData {
   textInputs: ReadonlyMap<number, string>;
 }
 
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
 export const hasTextInput = (field: FieldSpec) => field.type === 'text' || field.type === 'number';
 export const isChoiceField = (field: FieldSpec) => field.type === 'select' || field.type === 'radio';
 
@@ -41,7 +39,7 @@ export function readFieldOptions(list: unknown): FieldOption[] | null {
   if (!Array.isArray(list)) return null;
   return list
     .filter(isJsonObject)
-    .filter((option) => isInteger(option.id))
+    .filter((option) => isWholeNumber(option.id))
     .map((option) => ({ id: option.id as number, value: textOf(option.value) }));
 }
 
@@ -53,7 +51,7 @@ function readFieldList<T>(reply: unknown, read: (item: JsonObject, id: number, o
   if (!isJsonObject(reply) || !Array.isArray(reply.fields)) return null;
   const list: T[] = [];
   for (const item of reply.fields) {
-    if (!isJsonObject(item) || !isInteger(item.id)) return null;
+    if (!isJsonObject(item) || !isWholeNumber(item.id)) return null;
     const options = readFieldOptions(item.options);
     if (options === null) return null;
     list.push(read(item, item.id, options));
@@ -69,7 +67,7 @@ export function readFormFields(reply: unknown): { field: FieldSpec; options: Fie
       label: textOf(item.label),
       type: textOf(item.type),
       required: item.required === true,
-      parentId: isInteger(item.parent_id) ? item.parent_id : null,
+      parentId: isWholeNumber(item.parent_id) ? item.parent_id : null,
     },
     options,
   }));

@@ -1,7 +1,6 @@
-import { Dialog, Text } from 'react-native-paper';
-
 import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
+import { DialogMessage } from './DialogMessage';
 import { presentDialog } from './dialogStore';
 
 export interface ConfirmRequest {
@@ -18,9 +17,7 @@ interface Props extends ConfirmRequest {
 export function ConfirmDialog({ message, noLabel, yesLabel, onClose }: Props) {
   return (
     <DialogFrame testID="dialog.confirm">
-      <Dialog.Content>
-        <Text variant="bodyLarge">{message}</Text>
-      </Dialog.Content>
+      <DialogMessage variant="bodyLarge">{message}</DialogMessage>
       <DialogAnswers
         answerLabel={yesLabel}
         onAnswer={() => onClose(true)}

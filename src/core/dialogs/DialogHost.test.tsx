@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Dialog, PaperProvider } from 'react-native-paper';
 
 import { Button } from '../Button';
-import { theme } from '../theme';
+import { theme, TITLE_BAR_HEIGHT } from '../theme';
 import { DialogFrame } from './DialogFrame';
 import { DialogHost } from './DialogHost';
 import { presentDialog, showNotice } from './dialogStore';
@@ -145,6 +145,17 @@ describe('showNotice', () => {
 
     act(() => showNotice(photo));
     expect(onScreen()).toEqual([photo]);
+  });
+
+  it('shows a very long text whole, scrolling inside a notice that leaves the title bar uncovered', () => {
+    renderHost();
+    const text = 'সার্ভারের বার্তা '.repeat(400);
+    act(() => showNotice(text));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    const area = screen.getByTestId('notice.text');
+    const { maxHeight } = StyleSheet.flatten(area.props.style) as { maxHeight: number };
+    expect(maxHeight).toBeGreaterThan(0);
+    expect(maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height - TITLE_BAR_HEIGHT);
   });
 
   it('has no action and no close icon', () => {

@@ -1,11 +1,16 @@
 import { useState } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../observable';
+import { TITLE_BAR_HEIGHT } from '../theme';
 import { dialogStore, dismissNotice, PresentedDialogContext, type Notice } from './dialogStore';
 import { useNoticeBottom } from './noticeClearance';
 
 const NOTICE_DURATION_MS = 4000;
+// The snack bar's own margins and padding around its text, and a gap above it.
+const NOTICE_CHROME = 56;
 
 /** Draws the open dialogs and the current notice; mounted once inside PaperProvider by the app root. */
 export function DialogHost() {
@@ -18,6 +23,12 @@ export function DialogHost() {
   const notice = current ?? shown;
   // Above the bottom bar or the contact bar, whose measured heights already hold the safe area.
   const bottom = useNoticeBottom();
+  // However long the text, the notice stays between the title bar and the bottom controls: a longer
+  // one scrolls inside it, and the back button and the logo stay uncovered.
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const below = Math.max(bottom, insets.bottom);
+  const textMaxHeight = Math.max(0, height - insets.top - TITLE_BAR_HEIGHT - below - NOTICE_CHROME);
 
   return (
     <Portal>
@@ -37,9 +48,7 @@ export function DialogHost() {
           action={notice.action && { ...notice.action, testID: 'notice.action' }}
           testID="notice"
         >
-          {notice.maxLines === undefined ? (
-            notice.text
-          ) : (
+          <ScrollView style={{ maxHeight: textMaxHeight }} testID="notice.text">
             <Text
               variant="bodyMedium"
               numberOfLines={notice.maxLines}
@@ -47,7 +56,7 @@ export function DialogHost() {
             >
               {notice.text}
             </Text>
-          )}
+          </ScrollView>
         </Snackbar>
       )}
     </Portal>

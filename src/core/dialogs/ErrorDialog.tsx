@@ -1,8 +1,9 @@
-import { Dialog, Text } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { ApiError } from '../ApiError';
 import { Button } from '../Button';
 import { DialogFrame } from './DialogFrame';
+import { DialogMessage } from './DialogMessage';
 import { presentDialog } from './dialogStore';
 
 const NO_CONNECTION_TEXT = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
@@ -16,9 +17,7 @@ export function ErrorDialog({ message, onClose }: Props) {
   return (
     <DialogFrame testID="dialog.error">
       <Dialog.Title>দুঃখিত</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{message}</Text>
-      </Dialog.Content>
+      <DialogMessage testID="dialog.error.message">{message}</DialogMessage>
       <Dialog.Actions>
         <Button onPress={onClose} testID="dialog.error.ok">
           ঠিক আছে

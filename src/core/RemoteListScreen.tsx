@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { afterFirstPaint } from '../core/afterFirstPaint';
-import { apiClient, type JsonObject, type Profile } from '../core/ApiClient';
-import { failureText } from '../core/dialogs/ErrorDialog';
-import { FirstLoad } from '../core/FirstLoad';
-import { textOf } from '../core/json';
-import { LoginPrompt } from '../core/LoginPrompt';
-import { useObservable } from '../core/observable';
-import { SectionHeader } from '../core/SectionHeader';
-import { brandColour, greyText } from '../core/theme';
-import { TitleBar } from '../core/TitleBar';
-import { usePullToRefresh } from '../core/usePullToRefresh';
-import { useStillShown } from '../core/useStillShown';
+import { afterFirstPaint } from './afterFirstPaint';
+import { apiClient, type JsonObject, type Profile } from './ApiClient';
+import { failureText } from './dialogs/ErrorDialog';
+import { FirstLoad } from './FirstLoad';
+import { textOf } from './json';
+import { LoginPrompt } from './LoginPrompt';
+import { useObservable } from './observable';
+import { SectionHeader } from './SectionHeader';
+import { brandColour, greyText } from './theme';
+import { TitleBar } from './TitleBar';
+import { usePullToRefresh } from './usePullToRefresh';
+import { useStillShown } from './useStillShown';
 import { readRemoteList } from './remoteList';
 
 const END_SPACE = 30;

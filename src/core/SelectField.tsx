@@ -12,8 +12,7 @@ import {
 import { Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormTextInput } from '../core/FormTextInput';
-import type { Choice } from './filterMap';
+import { FormTextInput } from './FormTextInput';
 
 const FIELD_HEIGHT = 50;
 const MENU_MAX_WIDTH = 420;
@@ -28,6 +27,12 @@ const SCREEN_INDENT = 8;
  */
 function menuHeightLimit(windowHeight: number, topInset: number, fieldHeight: number): number {
   return Math.max(MENU_ITEM_HEIGHT, (windowHeight - topInset) / 2 - fieldHeight - SCREEN_INDENT);
+}
+
+/** One entry of a drop-down or a chip row: what is shown, and what goes into the query or form. */
+export interface Choice {
+  label: string;
+  value: unknown;
 }
 
 interface Props {

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '../core/AppIcon';
-import { placeholderBackground, placeholderIcon } from '../core/theme';
+import { AppIcon } from './AppIcon';
+import { placeholderBackground, placeholderIcon } from './theme';
 
 const PLACEHOLDER_ICON_SIZE = 32;
 

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '../core/ApiClient';
-import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { installClient } from '../core/testing/installClient';
-import { renderScreen } from '../core/testing/renderScreen';
+import type { JsonObject } from './ApiClient';
+import { startLoopbackServer, type CannedReply, type SeenRequest } from './testing/loopbackServer';
+import { installClient } from './testing/installClient';
+import { renderScreen } from './testing/renderScreen';
 import { RemoteListScreen, type RemoteListProps } from './RemoteListScreen';
+import { pause, until } from '../core/testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 
@@ -15,7 +16,6 @@ const EMPTY = 'এখনো কোনো নোটিফিকেশন নে�
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
 const PATH = '/api/v1/me/things';
 
-const pause = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const ok = (data: unknown): CannedReply => ({ status: 200, body: { data } as object });
 const things = (...names: string[]) => names.map((name, i) => ({ id: i + 1, name }));
 /** Two accounts, told apart by the password they log in with. */
@@ -31,10 +31,6 @@ const loads = (server: Server) => server.seen.filter((r) => r.url === PATH).leng
 const pull = () => {
   act(() => screen.getByTestId('things.list').props.refreshControl.props.onRefresh());
 };
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await pause(5);
-}
 
 describe('RemoteListScreen', () => {
   let server: Server;
