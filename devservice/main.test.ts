@@ -6,8 +6,10 @@ import { parseArgs } from './main';
 
 const root = join(__dirname, '..');
 
+// Node itself with tsx as its loader: the tsx command would run the service in a grandchild, which can
+// outlive a killed parent and hold this worker's pipes open after the tests.
 function startCli(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts', ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devservice/main.ts', ...args], {
     cwd: root,
     env: { ...process.env, ...env },
   });
@@ -17,16 +19,19 @@ function startCli(args: string[], env: Record<string, string> = {}) {
       out += chunk.toString();
       if (out.includes('\n')) resolve(out.split('\n')[0]);
     });
-    child.on('exit', (code) => reject(new Error(`exited with ${code} before printing`)));
+    child.on('close', (code) => reject(new Error(`exited with ${code} before printing`)));
   });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  // 'close' comes once the process has ended and its pipes are shut.
+  const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
   return { child, firstLine, exited };
 }
 
 describe('dev service CLI', () => {
   let running: { child: ChildProcessWithoutNullStreams; exited: Promise<number | null> } | undefined;
-  afterEach(() => {
+  afterEach(async () => {
     if (running && running.child.exitCode === null) running.child.kill('SIGKILL');
+    await running?.exited;
+    running = undefined;
   });
 
   it.each(['SIGINT', 'SIGTERM'] as const)(
