@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +12,12 @@ import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { failureText } from '../core/dialogs/ErrorDialog';
 import { FormTextInput } from '../core/FormTextInput';
+import { useNoticeClearance } from '../core/dialogs/noticeClearance';
 import { IconAction } from '../core/IconAction';
 import { openScreen, useCloseThisScreen } from '../core/navigation';
 import { Spinner } from '../core/Spinner';
 import {
-  badgeColour,
+  priceColour,
   brandColour,
   darkText,
   greyText,
@@ -47,13 +40,13 @@ import {
 } from './chatThread';
 import { MessageBubble } from './MessageBubble';
 import { offerAnswerBody, showsOfferButtons, type OfferAction } from './offers';
+import { QuickReplies } from './QuickReplies';
 import { showRatingDialog, type Rating } from './RatingDialog';
 import { useChat } from './useChat';
 
 const MAX_INPUT = 2000;
-const LINE_HEIGHT = 20;
-// Paper's outlined input pads the text by 8 above and below.
-const INPUT_PADDING = 16;
+const LINE_HEIGHT = 22;
+const MAX_LINES = 4;
 
 interface Props {
   conversationId: number;
@@ -66,6 +59,12 @@ export function ChatScreen({ conversationId }: Props) {
   const insets = useSafeAreaInsets();
   const { thread, messages, failure, busy, loadChat, runChatAction, path } = useChat(conversationId);
   const [input, setInput] = useState('');
+  const inputRowLayout = useNoticeClearance();
+  // The input starts one line high and grows with its text up to four lines, then scrolls. The web's
+  // text area reports only growth, so an emptied input (after a send) starts over at one line.
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const inputLines =
+    input === '' ? 1 : Math.min(MAX_LINES, Math.max(1, Math.round(textHeight / LINE_HEIGHT)));
   // The field's text for the moment a send comes back, whatever was typed meanwhile.
   const inputNow = useRef('');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -291,29 +290,8 @@ export function ChatScreen({ conversationId }: Props) {
         </Text>
       ) : (
         <>
-          {thread.quick.length > 0 && (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.quick}
-              contentContainerStyle={styles.quickContent}
-              keyboardShouldPersistTaps="handled"
-              testID="chat.quick"
-            >
-              {thread.quick.map((text, index) => (
-                <Button
-                  key={index}
-                  mode="outlined"
-                  compact
-                  onPress={() => changeInput(text)}
-                  testID={`chat.quick.${index}`}
-                >
-                  {text}
-                </Button>
-              ))}
-            </ScrollView>
-          )}
-          <View style={styles.inputRow}>
+          {thread.quick.length > 0 && <QuickReplies replies={thread.quick} onPick={changeInput} />}
+          <View style={styles.inputRow} onLayout={inputRowLayout}>
             <Tooltip title="ছবি পাঠান">
               <IconAction
                 icon="image"
@@ -330,8 +308,9 @@ export function ChatScreen({ conversationId }: Props) {
               onChangeText={changeInput}
               multiline
               maxLength={MAX_INPUT}
+              onContentSizeChange={({ nativeEvent }) => setTextHeight(nativeEvent.contentSize.height)}
               style={styles.input}
-              contentStyle={styles.inputText}
+              contentStyle={[styles.inputText, { height: inputLines * LINE_HEIGHT }]}
               dense
               testID="chat.input"
             />
@@ -365,7 +344,7 @@ const styles = StyleSheet.create({
   adPhoto: { width: 44, height: 44, borderRadius: 6 },
   adTexts: { flex: 1 },
   adTitle: { fontWeight: 'bold', color: darkText },
-  adPrice: { fontWeight: 'bold', color: badgeColour },
+  adPrice: { fontWeight: 'bold', color: priceColour },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -377,8 +356,6 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   messagesContent: { paddingVertical: 8 },
   blocked: { padding: 16, textAlign: 'center', color: greyText, backgroundColor: white },
-  quick: { maxHeight: 42, flexGrow: 0 },
-  quickContent: { alignItems: 'center', gap: 6, paddingHorizontal: 10 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -386,6 +363,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     backgroundColor: white,
   },
-  input: { flex: 1, marginBottom: 6 },
-  inputText: { maxHeight: 4 * LINE_HEIGHT + INPUT_PADDING },
+  // The padding sits around the text area, so that the height it reports is its text's alone.
+  input: { flex: 1, marginBottom: 6, paddingVertical: 6 },
+  inputText: { paddingTop: 0, paddingBottom: 0, lineHeight: LINE_HEIGHT },
 });
