@@ -13,7 +13,7 @@ import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { failureText } from '../core/dialogs/ErrorDialog';
 import { FormTextInput } from '../core/FormTextInput';
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
-import { IconAction } from '../core/IconAction';
+import { IconAction, MIN_TOUCH_TARGET } from '../core/IconAction';
 import { openScreen, useCloseThisScreen } from '../core/navigation';
 import { Spinner } from '../core/Spinner';
 import {
@@ -47,6 +47,9 @@ import { useChat } from './useChat';
 const MAX_INPUT = 2000;
 const LINE_HEIGHT = 22;
 const MAX_LINES = 4;
+const INPUT_PADDING = (MIN_TOUCH_TARGET - LINE_HEIGHT) / 2;
+// The web's text area reports its content's height with its padding; a phone's, without.
+const REPORTED_PADDING = Platform.OS === 'web' ? 2 * INPUT_PADDING : 0;
 
 interface Props {
   conversationId: number;
@@ -64,7 +67,9 @@ export function ChatScreen({ conversationId }: Props) {
   // text area reports only growth, so an emptied input (after a send) starts over at one line.
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const inputLines =
-    input === '' ? 1 : Math.min(MAX_LINES, Math.max(1, Math.round(textHeight / LINE_HEIGHT)));
+    input === ''
+      ? 1
+      : Math.min(MAX_LINES, Math.max(1, Math.round((textHeight - REPORTED_PADDING) / LINE_HEIGHT)));
   // The field's text for the moment a send comes back, whatever was typed meanwhile.
   const inputNow = useRef('');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -310,7 +315,7 @@ export function ChatScreen({ conversationId }: Props) {
               maxLength={MAX_INPUT}
               onContentSizeChange={({ nativeEvent }) => setTextHeight(nativeEvent.contentSize.height)}
               style={styles.input}
-              contentStyle={[styles.inputText, { height: inputLines * LINE_HEIGHT }]}
+              contentStyle={[styles.inputText, { height: inputLines * LINE_HEIGHT + 2 * INPUT_PADDING }]}
               dense
               testID="chat.input"
             />
@@ -363,7 +368,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     backgroundColor: white,
   },
-  // The padding sits around the text area, so that the height it reports is its text's alone.
-  input: { flex: 1, marginBottom: 6, paddingVertical: 6 },
-  inputText: { paddingTop: 0, paddingBottom: 0, lineHeight: LINE_HEIGHT },
+  input: { flex: 1, marginBottom: 6 },
+  // One line and its padding are a fingertip high, as the buttons beside it are.
+  inputText: { flexGrow: 0, paddingVertical: INPUT_PADDING, lineHeight: LINE_HEIGHT },
 });
