@@ -34,7 +34,14 @@ module.exports = {
       // Browser variants of the platform layer, against a DOM of their own.
       displayName: 'web',
       testEnvironment: 'jsdom',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts'],
+    },
+    {
+      // Components as the web build draws them: react-native-web, whose animations run in JavaScript.
+      preset: 'jest-expo/web',
+      displayName: 'web-ui',
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
     {
       displayName: 'devservice',

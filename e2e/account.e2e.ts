@@ -45,6 +45,22 @@ describe('account', () => {
     await byTestId(page, 'account.notifications.badge').getByText('6').waitFor();
     await byTestId(page, 'account.messages.badge').waitFor();
     await expectAccessible(page, 'account screen');
+    // A badge sits on its icon's corner: most of the icon stays in view.
+    for (const row of ['account.messages', 'account.notifications']) {
+      const covered = await byTestId(page, row).evaluate((element, badgeId) => {
+        const badge = element.querySelector(`[data-testid="${badgeId}"]`)!.getBoundingClientRect();
+        const glyph = [...element.querySelectorAll('*')]
+          .find((node) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(node.textContent ?? ''))!
+          .getBoundingClientRect();
+        const width = Math.max(0, Math.min(badge.right, glyph.right) - Math.max(badge.left, glyph.left));
+        const height = Math.max(0, Math.min(badge.bottom, glyph.bottom) - Math.max(badge.top, glyph.top));
+        return (width * height) / (glyph.width * glyph.height);
+      }, `${row}.badge`);
+      expect(covered).toBeLessThanOrEqual(0.25);
+    }
+    // The last row scrolls clear of the post button that stands above the bottom bar.
+    await byTestId(page, 'account.list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expectAccessible(page, 'account screen, scrolled to its end');
 
     await byTestId(page, 'account.notifications').click();
     await byTestId(page, 'notifications.list').waitFor();

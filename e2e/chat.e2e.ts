@@ -63,6 +63,16 @@ describe('conversations', () => {
     const chatId = Number(new URL(buyer.url()).searchParams.get('args')?.match(/\d+/)?.[0]);
     expect(chatId).toBeGreaterThan(0);
     await expectAccessible(buyer, 'conversation, buyer');
+    // The input starts one line high, level with the send button, and grows to four lines.
+    const input = byTestId(buyer, 'chat.input');
+    const line = await input.evaluate((field) => parseFloat(getComputedStyle(field).lineHeight));
+    const oneLine = (await input.boundingBox())!;
+    const send = (await byTestId(buyer, 'chat.send').boundingBox())!;
+    expect(oneLine.height).toBeCloseTo(send.height, 0);
+    expect(Math.abs(oneLine.y + oneLine.height / 2 - (send.y + send.height / 2))).toBeLessThanOrEqual(2);
+    await input.fill('১\n২\n৩\n৪\n৫\n৬');
+    expect((await input.boundingBox())!.height - oneLine.height).toBeCloseTo(3 * line, 0);
+    await input.fill('');
 
     // The seller finds it at the top of the list, unread, and counters.
     await byTestId(seller, 'title_bar.messages').click();

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { drawingFaults } from './drawingFaults';
+
 export const webOrigin = () => process.env.E2E_WEB_ORIGIN as string;
 export const apiOrigin = () => process.env.E2E_API_ORIGIN as string;
 
@@ -131,13 +133,14 @@ const smallTargetsScript = `
 `;
 
 /**
- * Serious and critical axe-core findings, and controls smaller than a fingertip, on what the page
- * shows once still: one line per offending element.
+ * Serious and critical axe-core findings, controls smaller than a fingertip, and what is drawn wrong
+ * (cut glyphs, overlaps, faint text), on what the page shows once still: one line per offending element.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await page.evaluate(settleScript);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const smallTargets = (await page.evaluate(smallTargetsScript)) as string[];
+  const drawn = await drawingFaults(page);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -147,7 +150,7 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           ` (${node.failureSummary?.replace(/\s+/g, ' ') ?? ''})`,
       ),
     )
-    .concat(smallTargets);
+    .concat(smallTargets, drawn);
 }
 
 /**

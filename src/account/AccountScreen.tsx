@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { apiClient } from '../core/ApiClient';
+import { POST_BUTTON_OVERHANG } from '../core/BottomBar';
 import { CountBadge } from '../core/CountBadge';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
@@ -43,9 +44,15 @@ function AccountRow({ label, icon, trailingIcon, badge, colour, onPress, testID 
   let leading: ((props: { style: object }) => ReactNode) | undefined;
   if (icon !== undefined) {
     leading = ({ style }) => (
-      <CountBadge count={badge} testID={`${testID}.badge`}>
-        <List.Icon style={style} icon={icon} color={iconColour} />
-      </CountBadge>
+      <View style={style}>
+        <View style={styles.badgeRoom}>
+          <CountBadge count={badge} testID={`${testID}.badge`}>
+            <View style={styles.badgeRoomInside}>
+              <List.Icon icon={icon} color={iconColour} />
+            </View>
+          </CountBadge>
+        </View>
+      </View>
     );
   }
   return (
@@ -189,10 +196,14 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: POST_BUTTON_OVERHANG + 16 },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
   card: { paddingHorizontal: 14, paddingBottom: 8 },
   row: { paddingLeft: 14 },
+  // A badge on the icon's corner leaves the icon readable: the box it sits on reaches past the icon,
+  // without moving the icon.
+  badgeRoom: { margin: -8 },
+  badgeRoomInside: { padding: 8 },
   divider: { marginVertical: 8 },
   version: { textAlign: 'center', color: greyText, marginTop: 16 },
 });

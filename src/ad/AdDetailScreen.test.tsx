@@ -7,6 +7,7 @@ import glyphMap from '../core/icons/glyphMap.json';
 import { appNavigator, openScreen } from '../core/navigation';
 import { renderApp } from '../app/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
+import { priceColour } from '../core/theme';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
 import { pause } from '../core/testing/waiting';
@@ -223,7 +224,7 @@ describe('AdDetailScreen with canned replies', () => {
       await showAd(fakeAd());
       expect(screen.getByText('Nokia 105 & charger, 2 pcs')).toBeOnTheScreen();
       expect(byId('urgent')).toHaveTextContent('জরুরি');
-      expect(screen.getByText('৳ 1,500')).toHaveStyle({ color: '#F85C70', fontWeight: 'bold' });
+      expect(screen.getByText('৳ 1,500')).toHaveStyle({ color: priceColour, fontWeight: 'bold' });
       expect(screen.getByText('(আলোচনা সাপেক্ষে)')).toBeOnTheScreen();
       expect(byId('info')).toHaveTextContent('📍 মিরপুর, ঢাকা  ·  ২ ঘণ্টা আগে  ·  পুরনো', {
         exact: true,

@@ -17,7 +17,7 @@ import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { openExternalUrl } from '../core/openExternalUrl';
 import { shareAd } from '../core/shareAd';
 import {
-  badgeColour,
+  priceColour,
   brandColour,
   darkGreen,
   darkText,
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     color: white,
     backgroundColor: urgentColour,
   },
-  price: { fontWeight: 'bold', color: badgeColour },
+  price: { fontWeight: 'bold', color: priceColour },
   grey: { color: greyText },
   offer: { alignSelf: 'flex-start', borderColor: brandColour },
   ownerShare: {

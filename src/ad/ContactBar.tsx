@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
-import { brandColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/theme';
+import { brandTextColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/theme';
 
 const MIN_HEIGHT = 48;
 const ICON_SIZE = 20;
@@ -36,7 +36,7 @@ export function ContactBar({ hasPhone, onCall, onWhatsApp, onMessage }: Props) {
         <ContactButton
           label="কল"
           icon="phone"
-          colour={brandColour}
+          colour={brandTextColour}
           onPress={onCall}
           testID="ad_detail.contact.call"
         />

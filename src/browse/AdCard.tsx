@@ -6,7 +6,7 @@ import { AppIcon } from '../core/AppIcon';
 import { openScreen } from '../core/navigation';
 import {
   accentColour,
-  badgeColour,
+  priceColour,
   black,
   darkText,
   greyText,
@@ -105,8 +105,9 @@ const styles = StyleSheet.create({
   featured: { top: 6, color: darkText, backgroundColor: accentColour },
   urgent: { bottom: 6, color: white, backgroundColor: urgentColour },
   text: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25, color: darkText },
-  price: { fontSize: 14, fontWeight: 'bold', color: badgeColour },
+  // At 1.25 the two clamped lines cut the signs above Bengali letters.
+  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.45, color: darkText },
+  price: { fontSize: 14, fontWeight: 'bold', color: priceColour },
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   where: { flex: 1, fontSize: 11.5, color: greyText },
 });

@@ -24,7 +24,7 @@ import { openScreen } from '../core/navigation';
 import { readOptionItems, type OptionItem } from '../core/OptionItem';
 import { textOf } from '../core/json';
 import { SectionHeader } from '../core/SectionHeader';
-import { badgeColour, black, brandColour, greyText, rippleColour, white } from '../core/theme';
+import { black, brandColour, greyText, priceColour, rippleColour, white } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import { Spinner } from '../core/Spinner';
@@ -300,7 +300,7 @@ function ShelfRow({ shelf, ads }: { shelf: Shelf; ads: AdSummary[] }) {
           sort !== null && (
             <Button
               mode="text"
-              textColor={badgeColour}
+              textColor={priceColour}
               labelStyle={styles.seeAll}
               onPress={() => openScreen('SearchResults', { title: shelf.title, filters: { sort } })}
               testID={`home.shelf.${shelf.key}.all`}
@@ -361,7 +361,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   tilePicture: { width: TILE_PICTURE, height: TILE_PICTURE, backgroundColor: 'transparent' },
-  tileName: { marginTop: 8, fontSize: 13.5, lineHeight: 13.5 * 1.2, textAlign: 'center' },
+  // Clamped lines clip their box, and a last letter's ink may reach a little past its advance.
+  tileName: {
+    marginTop: 8,
+    paddingHorizontal: 2,
+    fontSize: 13.5,
+    lineHeight: 13.5 * 1.2,
+    textAlign: 'center',
+  },
   tileCount: { fontSize: 12.5, fontWeight: 'bold', color: greyText },
   shelf: { gap: 8 },
   seeAll: { fontWeight: '600' },

@@ -7,7 +7,7 @@ import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { ensureSignedIn } from '../core/ensureSignedIn';
 import { SectionHeader } from '../core/SectionHeader';
-import { brandColour, darkGreen } from '../core/theme';
+import { brandColour, brandTextColour, darkGreen } from '../core/theme';
 import { TitleBar } from '../core/TitleBar';
 import { useStillShown } from '../core/useStillShown';
 import type { FilterMap } from './filterMap';
@@ -80,7 +80,7 @@ export function SearchResultsScreen({ title, filters: given }: Props) {
           <Button
             mode="outlined"
             icon="tune-variant"
-            textColor={brandColour}
+            textColor={brandTextColour}
             style={styles.filterButton}
             onPress={() => void editFilters()}
             compact

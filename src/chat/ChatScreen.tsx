@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +8,12 @@ import { Button } from '../core/Button';
 import { AppIcon } from '../core/AppIcon';
 import { failureText } from '../core/dialogs/ErrorDialog';
 import { FormTextInput } from '../core/FormTextInput';
-import { IconAction } from '../core/IconAction';
+import { useNoticeClearance } from '../core/dialogs/noticeClearance';
+import { IconAction, MIN_TOUCH_TARGET } from '../core/IconAction';
 import { openScreen, useCloseThisScreen } from '../core/navigation';
 import { Spinner } from '../core/Spinner';
 import {
-  badgeColour,
+  priceColour,
   brandColour,
   darkText,
   greyText,
@@ -33,12 +26,15 @@ import { chatMenuItems } from './chatMenu';
 import { adStripPrice, chatTitle, ratingLine, showsRatingPrompt, type ChatMessage } from './chatThread';
 import { MessageBubble } from './MessageBubble';
 import { showsOfferButtons } from './offers';
+import { QuickReplies } from './QuickReplies';
 import { useChat } from './useChat';
 
 const MAX_INPUT = 2000;
-const LINE_HEIGHT = 20;
-// Paper's outlined input pads the text by 8 above and below.
-const INPUT_PADDING = 16;
+const LINE_HEIGHT = 22;
+const MAX_LINES = 4;
+const INPUT_PADDING = (MIN_TOUCH_TARGET - LINE_HEIGHT) / 2;
+// The web's text area reports its content's height with its padding; a phone's, without.
+const REPORTED_PADDING = Platform.OS === 'web' ? 2 * INPUT_PADDING : 0;
 
 interface Props {
   conversationId: number;
@@ -61,6 +57,14 @@ export function ChatScreen({ conversationId }: Props) {
     rate,
     chooseFromMenu,
   } = useChat(conversationId);
+  const inputRowLayout = useNoticeClearance();
+  // The input starts one line high and grows with its text up to four lines, then scrolls. The web's
+  // text area reports only growth, so an emptied input (after a send) starts over at one line.
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const inputLines =
+    input === ''
+      ? 1
+      : Math.min(MAX_LINES, Math.max(1, Math.round((textHeight - REPORTED_PADDING) / LINE_HEIGHT)));
   const [menuOpen, setMenuOpen] = useState(false);
   const close = useCloseThisScreen();
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -213,29 +217,8 @@ export function ChatScreen({ conversationId }: Props) {
         </Text>
       ) : (
         <>
-          {thread.quick.length > 0 && (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.quick}
-              contentContainerStyle={styles.quickContent}
-              keyboardShouldPersistTaps="handled"
-              testID="chat.quick"
-            >
-              {thread.quick.map((text, index) => (
-                <Button
-                  key={index}
-                  mode="outlined"
-                  compact
-                  onPress={() => changeInput(text)}
-                  testID={`chat.quick.${index}`}
-                >
-                  {text}
-                </Button>
-              ))}
-            </ScrollView>
-          )}
-          <View style={styles.inputRow}>
+          {thread.quick.length > 0 && <QuickReplies replies={thread.quick} onPick={changeInput} />}
+          <View style={styles.inputRow} onLayout={inputRowLayout}>
             <Tooltip title="ছবি পাঠান">
               <IconAction
                 icon="image"
@@ -252,8 +235,9 @@ export function ChatScreen({ conversationId }: Props) {
               onChangeText={changeInput}
               multiline
               maxLength={MAX_INPUT}
+              onContentSizeChange={({ nativeEvent }) => setTextHeight(nativeEvent.contentSize.height)}
               style={styles.input}
-              contentStyle={styles.inputText}
+              contentStyle={[styles.inputText, { height: inputLines * LINE_HEIGHT + 2 * INPUT_PADDING }]}
               dense
               testID="chat.input"
             />
@@ -287,7 +271,7 @@ const styles = StyleSheet.create({
   adPhoto: { width: 44, height: 44, borderRadius: 6 },
   adTexts: { flex: 1 },
   adTitle: { fontWeight: 'bold', color: darkText },
-  adPrice: { fontWeight: 'bold', color: badgeColour },
+  adPrice: { fontWeight: 'bold', color: priceColour },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -299,8 +283,6 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   messagesContent: { paddingVertical: 8 },
   blocked: { padding: 16, textAlign: 'center', color: greyText, backgroundColor: white },
-  quick: { maxHeight: 42, flexGrow: 0 },
-  quickContent: { alignItems: 'center', gap: 6, paddingHorizontal: 10 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -309,5 +291,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   input: { flex: 1, marginBottom: 6 },
-  inputText: { maxHeight: 4 * LINE_HEIGHT + INPUT_PADDING },
+  // One line and its padding are a fingertip high, as the buttons beside it are.
+  inputText: { flexGrow: 0, paddingVertical: INPUT_PADDING, lineHeight: LINE_HEIGHT },
 });

@@ -4,10 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNoticeClearance } from './dialogs/noticeClearance';
 import { Slot } from './tabs';
-import { black, brandColour, darkGrey, white } from './theme';
+import { black, brandColour, brandTextColour, darkGrey, white } from './theme';
 import { useTooltip } from '../platform/tooltip';
 
 const POST_BUTTON_SIZE = 58;
+/** How far the raised post button reaches above the bar: the last row of a slot's list scrolls clear of it. */
+export const POST_BUTTON_OVERHANG = POST_BUTTON_SIZE / 2;
 
 interface Item {
   slot: Slot;
@@ -38,6 +40,8 @@ export function BottomBar({ selected, onSelect }: Props) {
       <View style={styles.tabs} role="tablist">
         {items.map((item) => {
           const colour = item.slot === selected ? brandColour : darkGrey;
+          // The label takes the deeper green: the brand green is too faint for text this small.
+          const labelColour = item.slot === selected ? brandTextColour : darkGrey;
           const weight = item.slot === selected ? '700' : '500';
           return (
             <Pressable
@@ -49,7 +53,7 @@ export function BottomBar({ selected, onSelect }: Props) {
               testID={item.testID}
             >
               {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
-              <Text numberOfLines={1} style={[styles.label, { color: colour, fontWeight: weight }]}>
+              <Text numberOfLines={1} style={[styles.label, { color: labelColour, fontWeight: weight }]}>
                 {item.label}
               </Text>
             </Pressable>

@@ -5,9 +5,22 @@ import { Button as PaperButton } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from './IconAction';
 
-/** Paper's button, never smaller than a fingertip: Paper draws text buttons 40 dp high, and short ones narrower. */
-export function Button({ contentStyle, ...props }: ComponentProps<typeof PaperButton>) {
-  return <PaperButton {...props} contentStyle={[styles.target, contentStyle]} />;
+/**
+ * Paper's button, never smaller than a fingertip (Paper draws text buttons 40 dp high, and short ones
+ * narrower), with a label line tall enough for the signs above and below Bengali letters, which
+ * Paper's one clipped line of 20 cuts.
+ */
+export function Button({ contentStyle, labelStyle, ...props }: ComponentProps<typeof PaperButton>) {
+  return (
+    <PaperButton
+      {...props}
+      contentStyle={[styles.target, contentStyle]}
+      labelStyle={[styles.label, labelStyle]}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } });
+const styles = StyleSheet.create({
+  target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
+  label: { lineHeight: 22 },
+});

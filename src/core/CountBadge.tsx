@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { badgeColour, white } from './theme';
+import { priceColour, white } from './theme';
 
 /** The text of a badge for a count: nothing for 0 (and for anything that is not an integer), "99+" past 99. */
 export function badgeText(count: unknown): string | null {
@@ -32,5 +32,5 @@ export function CountBadge({ count, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 2, right: 0, backgroundColor: badgeColour, color: white },
+  badge: { position: 'absolute', top: 2, right: 0, backgroundColor: priceColour, color: white },
 });

@@ -1,33 +1,62 @@
 import { type ComponentProps, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, TextInput as NativeTextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
-import { brandColour, inputBorder, white } from './theme';
+import { brandColour, brandTextColour, greyText, inputBorder, white } from './theme';
 
-type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'left'> & {
+type PaperProps = ComponentProps<typeof TextInput>;
+type NativeInputProps = ComponentProps<typeof NativeTextInput>;
+type Props = Omit<PaperProps, 'mode' | 'left' | 'label' | 'render'> & {
+  /** Drawn inside the empty field, and on its top edge once the field is focused or filled. */
+  label?: string;
   /** A leading icon that only decorates: out of reach of screen readers and the tab order. */
   icon?: string;
   /** Any other leading adornment, such as the taka sign. */
-  left?: ComponentProps<typeof TextInput>['left'];
+  left?: PaperProps['left'];
 };
+
+// Paper only needs to know whether the field holds text; handed the text itself, it restarts its
+// label animation on every key, which on the web redraws the field on every frame.
+const SOME_TEXT = ' ';
 
 /**
  * The app's text field: white fill, a thin grey border that turns brand-coloured and thicker on focus.
- * Paper's floating label is drawn apart from the input, so the input is named after it (or after its
+ * The label is drawn here, not by Paper: Paper's floating label clips the signs Bengali letters carry
+ * above the line, and cuts long labels to one line. The input is named after the label (or after its
  * placeholder) itself.
  */
-export function FormTextInput({ icon, left, onFocus, onBlur, style, ...props }: Props) {
+export function FormTextInput({
+  icon,
+  label,
+  left,
+  value,
+  placeholder,
+  onFocus,
+  onBlur,
+  style,
+  ...props
+}: Props) {
   const [focused, setFocused] = useState(false);
-  const { label, placeholder } = props;
+  const floated = focused || Boolean(value);
   return (
     <TextInput
-      accessibilityLabel={typeof label === 'string' ? label : placeholder}
+      accessibilityLabel={label ?? placeholder}
       mode="outlined"
       outlineColor={inputBorder}
       activeOutlineColor={brandColour}
       outlineStyle={{ borderWidth: focused ? 1.6 : 1, borderRadius: 8 }}
-      style={[styles.field, style]}
+      style={[styles.field, label !== undefined && styles.labelled, style]}
       left={icon === undefined ? left : <TextInput.Icon icon={icon} focusable={false} aria-hidden />}
+      placeholder={label === undefined || floated ? placeholder : undefined}
+      value={value ? SOME_TEXT : value}
+      render={(inputProps) => (
+        <>
+          <NativeTextInput {...(inputProps as NativeInputProps)} value={value} />
+          {label !== undefined && (
+            <FieldLabel label={label} floated={floated} focused={focused} inputStyle={inputProps.style} />
+          )}
+        </>
+      )}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -41,4 +70,68 @@ export function FormTextInput({ icon, left, onFocus, onBlur, style, ...props }: 
   );
 }
 
-const styles = StyleSheet.create({ field: { backgroundColor: white } });
+interface FieldLabelProps {
+  label: string;
+  floated: boolean;
+  focused: boolean;
+  /** The input's own style, so that the label at rest starts where typed text would. */
+  inputStyle: StyleProp<TextStyle>;
+}
+
+function FieldLabel({ label, floated, focused, inputStyle }: FieldLabelProps) {
+  if (floated) {
+    return (
+      <Text
+        style={[styles.floated, { color: focused ? brandTextColour : greyText }]}
+        numberOfLines={1}
+        aria-hidden
+      >
+        {label}
+      </Text>
+    );
+  }
+  // Paper moves the input clear of an icon by a margin, and of an affix by padding.
+  const { marginLeft, marginRight, paddingLeft, paddingRight, paddingHorizontal, paddingTop } =
+    StyleSheet.flatten(inputStyle) ?? {};
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.atRest,
+        {
+          left: marginLeft ?? 0,
+          right: marginRight ?? 0,
+          // An affix shows only once the label has floated: the label at rest starts where it would.
+          paddingLeft: marginLeft === undefined ? paddingHorizontal : paddingLeft,
+          paddingRight: marginRight === undefined ? paddingHorizontal : paddingRight,
+          paddingTop,
+        },
+      ]}
+      aria-hidden
+    >
+      <Text style={styles.restingText} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+// Line heights that hold the vowel signs and the reph above Bengali letters and the signs below them.
+const FLOATED_LINE_HEIGHT = 18;
+const styles = StyleSheet.create({
+  field: { backgroundColor: white },
+  // Room above the border for the floated label.
+  labelled: { marginTop: FLOATED_LINE_HEIGHT / 2 },
+  floated: {
+    position: 'absolute',
+    top: -FLOATED_LINE_HEIGHT / 2,
+    left: 12,
+    maxWidth: '90%',
+    paddingHorizontal: 4,
+    backgroundColor: white,
+    fontSize: 12,
+    lineHeight: FLOATED_LINE_HEIGHT,
+  },
+  atRest: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  restingText: { fontSize: 16, lineHeight: 22, color: greyText },
+});

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from './IconAction';
 import { openConfigLink } from './openConfigLink';
-import { brandColour } from './theme';
+import { brandTextColour } from './theme';
 
 /** "শর্তাবলি পড়ুন" under the terms checkbox: opens the service's terms page. */
 export function TermsLink({ testID }: { testID: string }) {
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     marginLeft: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 14,
-    color: brandColour,
+    color: brandTextColour,
     textDecorationLine: 'underline',
   },
 });

@@ -8,8 +8,14 @@ export const brandColour = '#16A085';
 export const accentColour = '#FDB001';
 export const screenBackground = '#F5F7F8';
 export const inputBorder = '#D9E1DF';
-/** Count badges, prices and the links that stand out like them. */
+/** The unread dot of a chat row. */
 export const badgeColour = '#F85C70';
+/**
+ * Prices, the links that stand out like them, and the fill of count badges under white: a deeper
+ * shade of the badge colour, which as text measures 3.1:1 on white (4.95:1, and 4.6:1 on the screen
+ * background, for this one).
+ */
+export const priceColour = '#CD374A';
 export const urgentColour = '#D62839';
 /** The middle band of the ad's quality score; text in it takes the darker shade to read on white. */
 export const amberColour = '#B87800';
@@ -31,7 +37,8 @@ export const paleYellow = '#FFF6DC';
 export const starColour = '#C98A00';
 /** The counter-offer button: a brown that carries white text. */
 export const counterOfferColour = '#8A5A00';
-export const whatsAppColour = '#25D366';
+// WhatsApp's own green carries white text at 2.0:1; its button takes a deeper shade of it (4.6:1).
+export const whatsAppColour = '#178641';
 export const placeholderBackground = '#E3ECE8';
 /** Warnings that do not block: the free-ad limit, a price far off the usual range. */
 export const paleRed = '#FFEDEA';

@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   },
   laterBadge: { backgroundColor: lightGrey },
   number: { color: white, fontWeight: 'bold', fontSize: 12 },
-  label: { flex: 1, fontSize: 12.5, fontWeight: '600' },
+  // Room for the signs above and below Bengali letters: two clamped lines cut them at the default height.
+  label: { flex: 1, fontSize: 12.5, lineHeight: 18, fontWeight: '600' },
   currentLabel: { color: darkGreen },
   laterText: { color: greyText },
 });
