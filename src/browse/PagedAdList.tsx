@@ -39,6 +39,10 @@ import {
 } from './adListState';
 import type { AdSummary } from './adSummary';
 
+// Cards drawn beyond each edge of the window. FlashList's web default (500) keeps three screens of
+// cards mounted; half a card row still has the next row drawn before it scrolls in.
+const DRAW_DISTANCE = 150;
+
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
@@ -200,6 +204,7 @@ export function PagedAdList({ filters, header, ref }: Props) {
       data={state.items}
       renderItem={renderAdCell}
       numColumns={columnsForWidth(width)}
+      drawDistance={DRAW_DISTANCE}
       style={adGridStyles.list}
       alwaysBounceVertical
       onScroll={onScroll}

@@ -25,6 +25,9 @@ const allSlots = Object.values(Slot);
 export function AppShell() {
   const { slots, afterFirstFrame } = useAppScreens();
   const [selected, setSelected] = useState<Slot>(Slot.Home);
+  // A slot's screen is built the first time it is shown, and stays built after: the first frame
+  // then builds Home alone.
+  const [built, setBuilt] = useState<ReadonlySet<Slot>>(() => new Set([Slot.Home]));
   const selectedRef = useRef<Slot>(Slot.Home);
   const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
   const stillShown = useStillShown();
@@ -33,6 +36,7 @@ export function AppShell() {
     if (slot === Slot.Home && selectedRef.current === Slot.Home) handles.current[Slot.Home]?.scrollToTop?.();
     selectedRef.current = slot;
     setSelected(slot);
+    setBuilt((current) => (current.has(slot) ? current : new Set([...current, slot])));
     if (slot === Slot.Saved || slot === Slot.MyAds) handles.current[slot]?.reload?.();
   }, []);
 
@@ -85,7 +89,9 @@ export function AppShell() {
             style={[styles.slot, slot !== selected && styles.hidden]}
             testID={`shell.slot.${slot}`}
           >
-            <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+            {built.has(slot) ? (
+              <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+            ) : null}
           </View>
         );
       })}
