@@ -120,6 +120,9 @@ async function scrollResults({ page, cdp }: Phone): Promise<ScrollFigures> {
   // The pictures come over an open link here: the CPU is what is measured.
   await cdp.send('Network.emulateNetworkConditions', unthrottled);
   await page.waitForTimeout(2000);
+  await page.waitForFunction(() => window.__bench.scrolls('[data-testid="ad_list"]'), undefined, {
+    timeout: TIMEOUT,
+  });
   await page.evaluate((speed) => window.__bench.startFling('[data-testid="ad_list"]', speed), FLING_SPEED);
   const scrolledTo = async (ads: number) => {
     const deadline = Date.now() + 5 * TIMEOUT;

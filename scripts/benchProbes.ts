@@ -6,6 +6,8 @@ interface BenchProbes {
   /** Starts counting for the next key: its time to the next paint and React's commits. */
   armKey(): void;
   keyFigure(): { ms: number; commits: number };
+  /** Whether the list is on screen and taller than its window. */
+  scrolls(list: string): boolean;
   /** Scrolls the list's scroller down at `speed` px/s, frame by frame, waiting at the end for more. */
   startFling(list: string, speed: number): void;
   flingAtEnd(): boolean;
@@ -61,11 +63,12 @@ function install() {
     if (shown.length === 0) throw new Error(`no ${selector} on screen`);
     return shown[shown.length - 1];
   };
-  const scrollerOf = (list: HTMLElement): HTMLElement => {
-    const candidates = [list, ...list.querySelectorAll<HTMLElement>('*')];
-    const scroller = candidates.find(
+  const findScroller = (list: HTMLElement): HTMLElement | undefined =>
+    [list, ...list.querySelectorAll<HTMLElement>('*')].find(
       (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
     );
+  const scrollerOf = (list: HTMLElement): HTMLElement => {
+    const scroller = findScroller(list);
     if (!scroller) throw new Error('the list does not scroll');
     return scroller;
   };
@@ -82,6 +85,10 @@ function install() {
       keyMs = Number.NaN;
     },
     keyFigure: () => ({ ms: keyMs, commits }),
+    scrolls: (selector) => {
+      const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.offsetHeight > 0);
+      return shown.length > 0 && findScroller(shown[shown.length - 1]) !== undefined;
+    },
     startFling: (selector, speed) => {
       const scroller = scrollerOf(visibleList(selector));
       const current = { scroller, frames: 0, slow: 0, running: true };

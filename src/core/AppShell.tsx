@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
@@ -25,8 +25,9 @@ const allSlots = Object.values(Slot);
 export function AppShell() {
   const { slots, afterFirstFrame } = useAppScreens();
   const [selected, setSelected] = useState<Slot>(Slot.Home);
-  // A slot's screen is built the first time it is shown, and stays built after: the first frame
-  // then builds Home alone.
+  // The first frame builds Home alone; the other slots are built once it is on screen, as a
+  // transition that gives way to Home's replies, or at once when the user picks one first. Built,
+  // a slot stays built.
   const [built, setBuilt] = useState<ReadonlySet<Slot>>(() => new Set([Slot.Home]));
   const selectedRef = useRef<Slot>(Slot.Home);
   const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
@@ -59,6 +60,7 @@ export function AppShell() {
       refresh();
       afterFirstFrame();
       void UpdateGate(stillShown);
+      startTransition(() => setBuilt(new Set(allSlots)));
     });
     return () => {
       cancelAfterPaint();
