@@ -126,9 +126,11 @@ function install() {
       );
       // A screen's worth: the cards a row holds times the rows the window's height holds.
       const boxes = cards.map((card) => card.getBoundingClientRect()).filter((box) => box.height > 0);
-      const columns = new Set(boxes.map((box) => Math.round(box.left))).size;
-      const tops = [...new Set(boxes.map((box) => Math.round(box.top)))].sort((a, b) => a - b);
-      const pitch = tops.length > 1 ? tops[1] - tops[0] : (boxes[0]?.height ?? view.height);
+      const columns = new Set(boxes.map((box) => Math.round(box.left / 4))).size;
+      // Cards of one row may sit a pixel apart.
+      const tops = boxes.map((box) => box.top).sort((a, b) => a - b);
+      const rows = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 2);
+      const pitch = rows.length > 1 ? (rows[rows.length - 1] - rows[0]) / (rows.length - 1) : view.height;
       const perScreen = Math.round((columns * view.height * 10) / pitch) / 10;
       return { mounted: cards.length, perScreen };
     },

@@ -40,8 +40,9 @@ import {
 import type { AdSummary } from './adSummary';
 
 // Cards drawn beyond each edge of the window. FlashList's web default (500) keeps three screens of
-// cards mounted; half a card row still has the next row drawn before it scrolls in.
-const DRAW_DISTANCE = 150;
+// cards mounted; a quarter of a card row keeps four rows at most, and the next row is still drawn
+// before it scrolls in.
+const DRAW_DISTANCE = 75;
 
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
