@@ -16,19 +16,10 @@ const files: Record<string, string> = {
   // Metro follows the linked node_modules to the project, so it watches the project; Paper's icon
   // module resolves to the app's icon cut, as it does in the app, so both ship the same icon code.
   'metro.config.js': `
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(root)}];
-const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
-const appIcons = ${JSON.stringify(join(root, 'src/core/icons/IconFont.ts'))};
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && resolution.filePath.endsWith(fullIconSet)
-    ? { type: 'sourceFile', filePath: appIcons }
-    : resolution;
-};
-module.exports = config;
+module.exports = require(${JSON.stringify(join(root, 'metroAppIcons.js'))})(config);
 `,
   'index.js': `
 import { registerRootComponent } from 'expo';
