@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
@@ -25,10 +25,6 @@ const allSlots = Object.values(Slot);
 export function AppShell() {
   const { slots, afterFirstFrame } = useAppScreens();
   const [selected, setSelected] = useState<Slot>(Slot.Home);
-  // The first frame builds Home alone; the other slots are built once it is on screen, as a
-  // transition that gives way to Home's replies, or at once when the user picks one first. Built,
-  // a slot stays built.
-  const [built, setBuilt] = useState<ReadonlySet<Slot>>(() => new Set([Slot.Home]));
   const selectedRef = useRef<Slot>(Slot.Home);
   const handles = useRef<(SlotHandle | null)[]>([null, null, null, null, null]);
   const stillShown = useStillShown();
@@ -37,7 +33,6 @@ export function AppShell() {
     if (slot === Slot.Home && selectedRef.current === Slot.Home) handles.current[Slot.Home]?.scrollToTop?.();
     selectedRef.current = slot;
     setSelected(slot);
-    setBuilt((current) => (current.has(slot) ? current : new Set([...current, slot])));
     if (slot === Slot.Saved || slot === Slot.MyAds) handles.current[slot]?.reload?.();
   }, []);
 
@@ -60,7 +55,6 @@ export function AppShell() {
       refresh();
       afterFirstFrame();
       void UpdateGate(stillShown);
-      startTransition(() => setBuilt(new Set(allSlots)));
     });
     return () => {
       cancelAfterPaint();
@@ -91,9 +85,7 @@ export function AppShell() {
             style={[styles.slot, slot !== selected && styles.hidden]}
             testID={`shell.slot.${slot}`}
           >
-            {built.has(slot) ? (
-              <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
-            ) : null}
+            <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
           </View>
         );
       })}
