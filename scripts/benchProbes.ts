@@ -120,18 +120,20 @@ function install() {
     },
     cards: (selector) => {
       const list = visibleList(selector);
-      const view = scrollerOf(list).getBoundingClientRect();
       const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="ad_card."]')].filter((card) =>
         /^ad_card\.\d+$/.test(card.dataset.testid ?? ''),
       );
-      // A screen's worth: the cards a row holds times the rows the window's height holds.
+      // A screen's worth: the cards a row holds times the rows the window's height holds. Cards of
+      // one row may sit a pixel apart; a kept card off screen may sit anywhere.
       const boxes = cards.map((card) => card.getBoundingClientRect()).filter((box) => box.height > 0);
       const columns = new Set(boxes.map((box) => Math.round(box.left / 4))).size;
-      // Cards of one row may sit a pixel apart.
       const tops = boxes.map((box) => box.top).sort((a, b) => a - b);
-      const rows = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 2);
-      const pitch = rows.length > 1 ? (rows[rows.length - 1] - rows[0]) / (rows.length - 1) : view.height;
-      const perScreen = Math.round((columns * view.height * 10) / pitch) / 10;
+      const gaps = tops
+        .slice(1)
+        .map((top, i) => top - tops[i])
+        .filter((gap) => gap > 2);
+      const pitch = gaps.length > 0 ? Math.min(...gaps) : innerHeight;
+      const perScreen = Math.round((columns * innerHeight * 10) / pitch) / 10;
       return { mounted: cards.length, perScreen };
     },
   };
