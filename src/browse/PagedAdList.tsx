@@ -39,6 +39,11 @@ import {
 } from './adListState';
 import type { AdSummary } from './adSummary';
 
+// Cards drawn beyond each edge of the window. FlashList's web default (500) keeps three screens of
+// cards mounted; a quarter of a card row keeps four rows at most, and the next row is still drawn
+// before it scrolls in.
+const DRAW_DISTANCE = 75;
+
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
@@ -200,6 +205,7 @@ export function PagedAdList({ filters, header, ref }: Props) {
       data={state.items}
       renderItem={renderAdCell}
       numColumns={columnsForWidth(width)}
+      drawDistance={DRAW_DISTANCE}
       style={adGridStyles.list}
       alwaysBounceVertical
       onScroll={onScroll}

@@ -5,11 +5,17 @@ import { loadAppFonts } from '../platform/fonts';
 import { apiClient } from './ApiClient';
 import type { AppScreens } from './appScreens';
 import { AppRoot } from './AppRoot';
+import AppIconSet from './icons/IconFont';
 
-// The launch screen stays up until the client knows whether the stored sign-in still holds, and
-// the first frame waits for the app's font, so no text is drawn twice.
+// The launch screen stays up until the client knows whether the stored sign-in still holds. The
+// fonts are asked for at once but waited for by nothing: Android has them built in, and a browser
+// draws the first frame in its own font and swaps the app's in as it arrives (a slow link would
+// otherwise hold a blank page for seconds). The icon font is small and usually in before the first
+// frame, so the icons need not be drawn twice.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
-const startedUp = Promise.all([apiClient().startUp(), loadAppFonts()]);
+const startedUp = apiClient().startUp();
+void loadAppFonts();
+void AppIconSet.loadFont().catch(() => {});
 
 export function App({ screens }: { screens: AppScreens }) {
   const [ready, setReady] = useState(false);
