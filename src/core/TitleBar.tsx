@@ -51,6 +51,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
   const canGoBack = useOpenedAboveAnother();
   return (
     <View style={styles.bar} testID="title_bar">
+      {/* The bar's design names no back button; "পিছনে" is what TalkBack and the tooltip say. */}
       {canGoBack && (
         <IconAction
           icon="arrow-left"
