@@ -1,4 +1,4 @@
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, memo, useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -15,17 +15,19 @@ type Props = Omit<PaperProps, 'mode' | 'left' | 'label' | 'render'> & {
   left?: PaperProps['left'];
 };
 
-// Paper only needs to know whether the field holds text; handed the text itself, it restarts its
-// label animation on every key, which on the web redraws the field on every frame.
+// Paper only needs to know whether its label would float: handed the text itself, it restarts its
+// label animation (which an affix follows) on every key and on the first one into a focused field,
+// and on the web that redraws the field on every frame.
 const SOME_TEXT = ' ';
 
 /**
  * The app's text field: white fill, a thin grey border that turns brand-coloured and thicker on focus.
  * The label is drawn here, not by Paper: Paper's floating label clips the signs Bengali letters carry
  * above the line, and cuts long labels to one line. The input is named after the label (or after its
- * placeholder) itself.
+ * placeholder) itself. A field whose props stay the same is not drawn again when its form is: a key
+ * in one field of a long form redraws that field alone.
  */
-export function FormTextInput({
+export const FormTextInput = memo(function FormTextInput({
   icon,
   label,
   left,
@@ -48,7 +50,7 @@ export function FormTextInput({
       style={[styles.field, label !== undefined && styles.labelled, style]}
       left={icon === undefined ? left : <TextInput.Icon icon={icon} focusable={false} aria-hidden />}
       placeholder={label === undefined || floated ? placeholder : undefined}
-      value={value ? SOME_TEXT : value}
+      value={floated ? SOME_TEXT : value}
       render={(inputProps) => (
         <>
           <NativeTextInput {...(inputProps as NativeInputProps)} value={value} />
@@ -68,7 +70,7 @@ export function FormTextInput({
       {...props}
     />
   );
-}
+});
 
 interface FieldLabelProps {
   label: string;

@@ -38,32 +38,34 @@ describe('FormTextInput on the web', () => {
   it.each([
     ['a title', false],
     ['a price, with the taka sign', true],
-  ])('draws once for each key typed into %s once its label has floated', async (_name, withTakaSign) => {
-    let commits = 0;
-    const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
-    root.render(
-      <PaperProvider theme={theme}>
-        <Profiler id="field" onRender={() => (commits += 1)}>
-          <Field withTakaSign={withTakaSign} />
-        </Profiler>
-      </PaperProvider>,
-    );
-    await pause(100);
-    const input = host.querySelector('input')!;
-    input.focus();
-    type(input, 'ফ');
-    await pause(500);
-
-    const perKey: number[] = [];
-    for (const text of ['ফো', 'ফোন']) {
-      commits = 0;
-      type(input, text);
+  ])(
+    'draws once for each key typed into %s, the first one after the focus included',
+    async (_name, withTakaSign) => {
+      let commits = 0;
+      const host = document.body.appendChild(document.createElement('div'));
+      const root = createRoot(host);
+      root.render(
+        <PaperProvider theme={theme}>
+          <Profiler id="field" onRender={() => (commits += 1)}>
+            <Field withTakaSign={withTakaSign} />
+          </Profiler>
+        </PaperProvider>,
+      );
+      await pause(100);
+      const input = host.querySelector('input')!;
+      input.focus();
       await pause(500);
-      perKey.push(commits);
-    }
-    expect(perKey).toEqual([1, 1]);
-    expect(input.value).toBe('ফোন');
-    root.unmount();
-  });
+
+      const perKey: number[] = [];
+      for (const text of ['ফ', 'ফো', 'ফোন']) {
+        commits = 0;
+        type(input, text);
+        await pause(500);
+        perKey.push(commits);
+      }
+      expect(perKey).toEqual([1, 1, 1]);
+      expect(input.value).toBe('ফোন');
+      root.unmount();
+    },
+  );
 });

@@ -43,6 +43,17 @@ jest.mock('../core/SelectField', () => {
   };
 });
 
+// How often each text field is drawn, by its test id.
+const mockFieldRenders = new Map<string, number>();
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const Counted = (props: { testID?: string }) => {
+    if (props.testID) mockFieldRenders.set(props.testID, (mockFieldRenders.get(props.testID) ?? 0) + 1);
+    return <actual.TextInput {...props} />;
+  };
+  return { ...actual, TextInput: Object.assign(Counted, actual.TextInput) };
+});
+
 const wizard = () => within(screen.getByTestId('shell.slot.2'));
 
 describe('step 2 while typing', () => {
@@ -52,7 +63,7 @@ describe('step 2 while typing', () => {
     await server.close();
   });
 
-  it('draws step 2 once per key stroke, and neither the photos nor the fields', async () => {
+  it('draws step 2 once per key stroke, and only the field typed in: neither the photos, the other fields nor the drop-downs', async () => {
     server = await startLoopbackServer({
       '/api/v1/config': {
         status: 200,
@@ -83,16 +94,29 @@ describe('step 2 while typing', () => {
 
     const perKeyStroke = (testID: string, text: string) => {
       mockRenders.details = mockRenders.photos = mockRenders.selects = 0;
+      mockFieldRenders.clear();
       for (let i = 1; i <= text.length; i++)
         fireEvent.changeText(wizard().getByTestId(testID), text.slice(0, i));
       return {
         details: mockRenders.details / text.length,
         photos: mockRenders.photos,
         selects: mockRenders.selects,
+        // Every text field drawn meanwhile, with its draws per key stroke.
+        fields: Object.fromEntries([...mockFieldRenders].map(([id, draws]) => [id, draws / text.length])),
       };
     };
 
-    expect(perKeyStroke('post.title', 'Galaxy A55')).toEqual({ details: 1, photos: 0, selects: 0 });
-    expect(perKeyStroke('post.price', '১২৫০০')).toEqual({ details: 1, photos: 0, selects: 0 });
+    expect(perKeyStroke('post.title', 'Galaxy A55')).toEqual({
+      details: 1,
+      photos: 0,
+      selects: 0,
+      fields: { 'post.title': 1 },
+    });
+    expect(perKeyStroke('post.price', '১২৫০০')).toEqual({
+      details: 1,
+      photos: 0,
+      selects: 0,
+      fields: { 'post.price': 1 },
+    });
   });
 });

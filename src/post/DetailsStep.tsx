@@ -51,6 +51,9 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
+// One element for every draw, so the price field is drawn again only when its own props change.
+const TAKA_SIGN = <TextInput.Affix text="৳ " />;
+
 /** Step 2: photos, the subcategory's fields and the ad's own text, price and condition. */
 export function DetailsStep({ state, handlers, priceHint }: Props) {
   const { fields, options, values, textInputs } = state;
@@ -108,7 +111,7 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         value={state.price}
         onChangeText={handlers.onPrice}
         keyboardType="number-pad"
-        left={<TextInput.Affix text="৳ " />}
+        left={TAKA_SIGN}
         testID="post.price"
       />
       <PriceHintBox price={state.price} priceHint={priceHint} />
