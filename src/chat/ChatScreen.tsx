@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../core/NetImage';
@@ -219,16 +219,14 @@ export function ChatScreen({ conversationId }: Props) {
         <>
           {thread.quick.length > 0 && <QuickReplies replies={thread.quick} onPick={changeInput} />}
           <View style={styles.inputRow} onLayout={inputRowLayout}>
-            <Tooltip title="ছবি পাঠান">
-              <IconAction
-                icon="image"
-                iconColor={brandColour}
-                disabled={busy}
-                onPress={sendPhoto}
-                tooltip="ছবি পাঠান"
-                testID="chat.photo_button"
-              />
-            </Tooltip>
+            <IconAction
+              icon="image"
+              iconColor={brandColour}
+              disabled={busy}
+              onPress={sendPhoto}
+              tooltip="ছবি পাঠান"
+              testID="chat.photo_button"
+            />
             <FormTextInput
               placeholder="মেসেজ লিখুন…"
               value={input}
@@ -241,18 +239,16 @@ export function ChatScreen({ conversationId }: Props) {
               dense
               testID="chat.input"
             />
-            <Tooltip title="পাঠান">
-              <IconAction
-                icon="send"
-                mode="contained"
-                containerColor={brandColour}
-                iconColor={white}
-                disabled={busy}
-                onPress={sendText}
-                tooltip="পাঠান"
-                testID="chat.send"
-              />
-            </Tooltip>
+            <IconAction
+              icon="send"
+              mode="contained"
+              containerColor={brandColour}
+              iconColor={white}
+              disabled={busy}
+              onPress={sendText}
+              tooltip="পাঠান"
+              testID="chat.send"
+            />
           </View>
         </>
       )}
