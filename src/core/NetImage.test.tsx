@@ -25,11 +25,24 @@ describe('NetImage', () => {
     expect(image()).toBeNull();
   });
 
-  it('loads the picture with the fit and the disk cache, and shows the placeholder until it has loaded', async () => {
-    await show(<NetImage url={url} fit="contain" />);
+  it('loads the picture with the disk cache and draws it over the placeholder, which a covering picture leaves in place', async () => {
+    const view = await show(<NetImage url={url} fit="cover" />);
     expect(image()).toHaveProp('source', [{ uri: url }]);
-    expect(image()).toHaveProp('contentFit', 'contain');
+    expect(image()).toHaveProp('contentFit', 'cover');
     expect(image()).toHaveProp('cachePolicy', 'memory-disk');
+    // Drawn later, so on top: its arrival needs no redraw.
+    const box = view.toJSON() as { children: { props: { testID: string } }[] };
+    expect(box.children.map((child) => child.props.testID)).toEqual([
+      'net_image.placeholder',
+      'net_image.image',
+    ]);
+    fireEvent(image()!, 'load', { nativeEvent: { source: { url, width: 10, height: 10 } } });
+    expect(view.toJSON()).toEqual(box);
+  });
+
+  it('takes the placeholder away once a picture fitted inside the box has loaded', async () => {
+    await show(<NetImage url={url} fit="contain" />);
+    expect(image()).toHaveProp('contentFit', 'contain');
     expect(placeholder()).toBeOnTheScreen();
 
     fireEvent(image()!, 'load', { nativeEvent: { source: { url, width: 10, height: 10 } } });
@@ -45,15 +58,15 @@ describe('NetImage', () => {
   });
 
   it('starts on the placeholder again when a recycled view is given another URL', async () => {
-    const view = await show(<NetImage url={url} fit="cover" />);
+    const view = await show(<NetImage url={url} fit="contain" />);
     fireEvent(image()!, 'load', { nativeEvent: { source: { url } } });
-    view.rerender(<NetImage url="https://img.tazumo.example/ads/8.jpg" fit="cover" />);
+    view.rerender(<NetImage url="https://img.tazumo.example/ads/8.jpg" fit="contain" />);
     expect(placeholder()).toBeOnTheScreen();
     expect(image()).toHaveProp('source', [{ uri: 'https://img.tazumo.example/ads/8.jpg' }]);
 
-    view.rerender(<NetImage url={url} fit="cover" />);
+    view.rerender(<NetImage url={url} fit="contain" />);
     fireEvent(image()!, 'error', { nativeEvent: { error: 'gone' } });
-    view.rerender(<NetImage url="https://img.tazumo.example/ads/9.jpg" fit="cover" />);
+    view.rerender(<NetImage url="https://img.tazumo.example/ads/9.jpg" fit="contain" />);
     expect(image()).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { AppIcon } from './AppIcon';
 import { placeholderBackground, placeholderIcon } from './theme';
 
@@ -15,7 +15,11 @@ interface Props {
   label?: string;
 }
 
-/** A picture from the network, with the placeholder before it has loaded and after it failed. */
+/**
+ * A picture from the network, with the placeholder before it has loaded and after it failed. A
+ * covering picture is drawn over the placeholder, so its arrival redraws nothing; one fitted inside
+ * the box leaves parts of it bare, and takes the placeholder away once it has loaded.
+ */
 export function NetImage({ url, fit, style, label }: Props) {
   // Remembers which URL settled, so a recycled view given a new URL starts on the placeholder again.
   const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
@@ -29,23 +33,18 @@ export function NetImage({ url, fit, style, label }: Props) {
       aria-label={label}
       accessible={label !== undefined}
     >
-      {url && state !== 'failed' ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri: url }}
-          recyclingKey={url}
-          cachePolicy="memory-disk"
-          contentFit={fit}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setSettled({ url, loaded: true })}
-          onError={() => setSettled({ url, loaded: false })}
-          testID="net_image.image"
-        />
-      ) : null}
       {state !== 'loaded' ? (
         <View style={styles.placeholder} testID="net_image.placeholder">
           <AppIcon name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={placeholderIcon} />
         </View>
+      ) : null}
+      {url && state !== 'failed' ? (
+        <Picture
+          url={url}
+          fit={fit}
+          onLoad={fit === 'contain' ? () => setSettled({ url, loaded: true }) : undefined}
+          onError={() => setSettled({ url, loaded: false })}
+        />
       ) : null}
     </View>
   );
