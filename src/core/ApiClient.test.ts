@@ -1,6 +1,6 @@
 import { ApiClient, USER_AGENT, TOO_MANY_ATTEMPTS } from './ApiClient';
 import { ApiError } from './ApiError';
-import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';
+import { startLoopbackServer, type CannedReply, type SeenRequest } from './testing/loopbackServer';
 import { fakeImageCache } from '../platform/imageCache.fake';
 import { fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeSecureStore } from '../platform/secureStore.fake';
@@ -24,6 +24,14 @@ async function waitForRequest(server: Server, url: string) {
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
 }
+
+/** The service's account deletion, which takes only `password`. */
+const accountDeletion =
+  (password: string) =>
+  ({ body }: SeenRequest): CannedReply =>
+    JSON.parse(body.toString()).password === password
+      ? { status: 200, body: { message: 'মুছে ফেলা হয়েছে' } }
+      : { status: 422, body: { message: 'পাসওয়ার্ড ভুল।' } };
 
 const badUtf8 = Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]); // {"m":"\xc3("}
 
@@ -414,10 +422,7 @@ describe('ApiClient sign-in operations', () => {
       '/api/v1/login': () => ({ status: 200, body: { token: `t${++token}`, user: { name: 'ক' } } }),
       '/api/v1/logout': { status: 200, body: {} },
       '/api/v1/me/chats': { status: 401, body: { message: 'আবার লগইন করুন' } },
-      '/api/v1/me/delete': ({ body }) =>
-        JSON.parse(body.toString()).password === 'pw'
-          ? { status: 200, body: { message: 'মুছে ফেলা হয়েছে' } }
-          : { status: 422, body: { message: 'পাসওয়ার্ড ভুল।' } },
+      '/api/v1/me/delete': accountDeletion('pw'),
     });
     const client = clientFor(server);
     await client.login('a', 'b');
@@ -455,10 +460,7 @@ describe('ApiClient sign-in operations', () => {
   it('keeps the user signed in when account deletion is refused, and signs out when it succeeds', async () => {
     server = await startLoopbackServer({
       '/api/v1/login': { status: 200, body: { token: 't', user: { name: 'ক' } } },
-      '/api/v1/me/delete': ({ body }) =>
-        JSON.parse(body.toString()).password === 'right'
-          ? { status: 200, body: { message: 'মুছে ফেলা হয়েছে' } }
-          : { status: 422, body: { message: 'পাসওয়ার্ড ভুল।' } },
+      '/api/v1/me/delete': accountDeletion('right'),
     });
     const client = clientFor(server);
     await client.login('a', 'b');
