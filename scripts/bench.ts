@@ -1,7 +1,7 @@
 // How the app feels on a cheap phone on a slow network, next to a one-screen app of the same SDK
-// built in the same run: Chromium with its CPU slowed 4x on a slow 4G link, against the web builds
-// served as `npm start` serves them. The machine is shared, so each figure is a ratio to the
-// reference, a count or bytes. Not part of npm test: `npm run bench [runs]`.
+// built in the same run: Chromium, tapped, with its CPU slowed 4x on a slow 4G link, against the
+// web builds served as `npm start` serves them. The machine is shared, so each figure is a ratio to
+// the reference, a count or bytes. Not part of npm test: `npm run bench [runs]`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,7 +45,13 @@ interface Phone {
 
 /** A fresh profile, cold cache, slowed CPU and network, with the probes in place. */
 async function openPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+  // A touch screen, tapped: a mouse pointer left over the grid would have the browser hit-test and
+  // hover every card scrolled under it, work a phone never does.
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    locale: 'bn-BD',
+    hasTouch: true,
+  });
   await context.addInitScript(benchProbes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -77,7 +83,7 @@ interface KeyFigure {
 
 /** Presses one key in the focused field: from the key to the paint after it, and React's commits for it. */
 async function pressKey(page: Page, testId: string, key: string): Promise<KeyFigure> {
-  await page.locator(`[data-testid="${testId}"]:visible`).click();
+  await page.locator(`[data-testid="${testId}"]:visible`).tap();
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__bench.armKey());
   await page.keyboard.press(key);
@@ -112,7 +118,7 @@ async function scrollResults({ page, cdp }: Phone): Promise<ScrollFigures> {
       })
       .catch(() => {});
   });
-  await byTestId(page, 'home.shelf.latest.all').click();
+  await byTestId(page, 'home.shelf.latest.all').tap();
   await page
     .locator('[data-testid="ad_list"] [data-testid^="ad_card."]')
     .first()
@@ -156,9 +162,9 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const fcp = await firstContentfulPaint(page);
   await page.waitForFunction(() => window.__bench.firstCardAt() !== null, undefined, { timeout: TIMEOUT });
   const firstCard = (await page.evaluate(() => window.__bench.firstCardAt())) as number;
-  await byTestId(page, 'bottom_bar.post').click();
-  await byTestId(page, 'post.category.1').click();
-  await byTestId(page, 'post.subcategory.101').click();
+  await byTestId(page, 'bottom_bar.post').tap();
+  await byTestId(page, 'post.category.1').tap();
+  await byTestId(page, 'post.subcategory.101').tap();
   await byTestId(page, 'post.title').waitFor({ timeout: TIMEOUT });
   const title = await pressKey(page, 'post.title', 'a');
   const price = await pressKey(page, 'post.price', '5');
