@@ -8,6 +8,8 @@ interface DomRoot {
   unmount(): void;
 }
 const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => DomRoot }>('react-dom/client');
+// Tells React DOM that act() below waits for its work, as a testing library would.
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 // The app loads its icon font before the first screen; this DOM has no asset registry to load it from.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
