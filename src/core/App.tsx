@@ -8,19 +8,19 @@ import { AppRoot } from './AppRoot';
 import AppIconSet from './icons/IconFont';
 
 // The launch screen stays up until the client knows whether the stored sign-in still holds. The
-// fonts are asked for at once but waited for by nothing: Android has them built in, and a browser
-// draws the first frame in its own font and swaps the app's in as it arrives (a slow link would
-// otherwise hold a blank page for seconds). The icon font is small and usually in before the first
-// frame, so the icons need not be drawn twice.
+// fonts are asked for at once and waited for only where nothing else could draw Bengali: Android has
+// them built in, and a browser with a Bengali font of its own draws the first frame in it and swaps
+// the app's in as it arrives (a slow link would otherwise hold a blank page for seconds). The icon
+// font is small and usually in before the first frame, so the icons need not be drawn twice.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 const startedUp = apiClient().startUp();
-void loadAppFonts();
+const fontsDrawable = loadAppFonts();
 void AppIconSet.loadFont().catch(() => {});
 
 export function App({ screens }: { screens: AppScreens }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startedUp.then(() => setReady(true));
+    void Promise.all([startedUp, fontsDrawable]).then(() => setReady(true));
   }, []);
   return ready ? <AppRoot screens={screens} /> : null;
 }

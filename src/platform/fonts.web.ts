@@ -1,21 +1,35 @@
 import { appFontFamily, appFontWeights } from './appFont';
 
+// Letters of different widths in any font that has them; a browser with no Bengali font draws each
+// as the same box.
+const SAMPLE_LETTERS = ['অ', 'আ', 'ক', 'ঙ', 'ম'];
+
+/** Whether the browser draws Bengali in a font of its own, to stand in until the app's has come in. */
+function browserDrawsBengali(): boolean {
+  const context = document.createElement('canvas').getContext('2d');
+  if (context === null) return false;
+  context.font = '16px sans-serif';
+  return new Set(SAMPLE_LETTERS.map((letter) => context.measureText(letter).width)).size > 1;
+}
+
+async function loadWeight(weight: number): Promise<void> {
+  const face = new FontFace(appFontFamily, `url(/fonts/noto-sans-bengali-${weight}.woff2)`, {
+    weight: String(weight),
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  await face.load().catch(() => document.fonts.delete(face));
+}
+
 /**
  * Loads every weight under the one family name, so a style's fontWeight picks its file as it does on
  * Android. (expo-font's web loader gives each file a family of its own and no weight.) The files are
- * the web's cut of the font (scripts/buildWebFonts.ts, served from public/fonts); until one has come
- * in, its text is drawn in the browser's own font and swapped once it has. A weight that fails to load
- * leaves the browser's own font in its place.
+ * the web's cut of the font (scripts/buildWebFonts.ts, served from public/fonts). Settles when the
+ * first frame may be drawn: at once where the browser has a Bengali font of its own, which draws the
+ * text until the app's is swapped in; where it has none, every letter would be a box, so once every
+ * weight has loaded or failed. A weight that fails leaves the browser's own font in its place.
  */
-export async function loadAppFonts(): Promise<void> {
-  await Promise.all(
-    appFontWeights.map(async (weight) => {
-      const face = new FontFace(appFontFamily, `url(/fonts/noto-sans-bengali-${weight}.woff2)`, {
-        weight: String(weight),
-        display: 'swap',
-      });
-      document.fonts.add(face);
-      await face.load().catch(() => document.fonts.delete(face));
-    }),
-  );
+export function loadAppFonts(): Promise<void> {
+  const loaded = Promise.all(appFontWeights.map(loadWeight)).then(() => undefined);
+  return browserDrawsBengali() ? Promise.resolve() : loaded;
 }
