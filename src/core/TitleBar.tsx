@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -45,7 +45,12 @@ function useOpenedAboveAnother(): boolean {
   );
 }
 
-export function TitleBar({ showMessages = true, showSearch = true, extraActions }: Props) {
+/** The bar on top of every screen; what happens on the screen below it draws nothing of it again. */
+export const TitleBar = memo(function TitleBar({
+  showMessages = true,
+  showSearch = true,
+  extraActions,
+}: Props) {
   const navigation = useNavigation();
   const counts = useObservable(apiClient().unreadCounts);
   const canGoBack = useOpenedAboveAnother();
@@ -97,7 +102,7 @@ export function TitleBar({ showMessages = true, showSearch = true, extraActions 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: brandColour },

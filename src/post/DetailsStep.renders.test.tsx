@@ -8,8 +8,9 @@ import { pause, until } from '../core/testing/waiting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));
 
-// How often each section is drawn: step 2 as a whole, the photo strip, the drop-downs of the fields.
-const mockRenders = { details: 0, photos: 0, selects: 0 };
+// How often each section is drawn: step 2 as a whole, the photo strip, the drop-downs of the fields,
+// the step's buttons, its condition chips, its price guidance and the title bar's buttons.
+const mockRenders = { details: 0, photos: 0, selects: 0, buttons: 0, chips: 0, priceHint: 0, titleBar: 0 };
 jest.mock('./DetailsStep', () => {
   const actual = jest.requireActual('./DetailsStep');
   return {
@@ -20,28 +21,38 @@ jest.mock('./DetailsStep', () => {
     },
   };
 });
-jest.mock('./PhotoStrip', () => {
-  const actual = jest.requireActual('./PhotoStrip');
-  const { PhotoStrip } = actual;
-  return {
-    ...actual,
-    PhotoStrip: (props: ComponentProps<typeof PhotoStrip>) => {
-      mockRenders.photos++;
-      return <PhotoStrip {...props} />;
-    },
+type Section = keyof typeof mockRenders;
+
+/** The module at `path` with its component `name` counted into `section` each time it is drawn for `testID`s `drawnFor` picks. */
+function mockCountingModule(
+  path: string,
+  name: string,
+  section: Section,
+  drawnFor = (_testID?: string) => true,
+) {
+  const actual = jest.requireActual(path);
+  const Component = actual[name];
+  const Counted = (props: { testID?: string }) => {
+    if (drawnFor(props.testID)) mockRenders[section]++;
+    return <Component {...props} />;
   };
-});
-jest.mock('../core/SelectField', () => {
-  const actual = jest.requireActual('../core/SelectField');
-  const { SelectField } = actual;
-  return {
-    ...actual,
-    SelectField: (props: ComponentProps<typeof SelectField>) => {
-      mockRenders.selects++;
-      return <SelectField {...props} />;
-    },
-  };
-});
+  return { ...actual, [name]: Counted };
+}
+jest.mock('./PhotoStrip', () => mockCountingModule('./PhotoStrip', 'PhotoStrip', 'photos'));
+jest.mock('../core/SelectField', () => mockCountingModule('../core/SelectField', 'SelectField', 'selects'));
+jest.mock('../core/Button', () =>
+  mockCountingModule('../core/Button', 'Button', 'buttons', (testID) => testID?.startsWith('post.') === true),
+);
+jest.mock('../core/IconAction', () =>
+  mockCountingModule(
+    '../core/IconAction',
+    'IconAction',
+    'titleBar',
+    (testID) => testID?.startsWith('title_bar.') === true,
+  ),
+);
+jest.mock('../core/ChoiceChips', () => mockCountingModule('../core/ChoiceChips', 'ChoiceChips', 'chips'));
+jest.mock('./PriceHintBox', () => mockCountingModule('./PriceHintBox', 'PriceHintBox', 'priceHint'));
 
 // How often each text field is drawn, by its test id.
 const mockFieldRenders = new Map<string, number>();
@@ -63,7 +74,7 @@ describe('step 2 while typing', () => {
     await server.close();
   });
 
-  it('draws step 2 once per key stroke, and only the field typed in: neither the photos, the other fields nor the drop-downs', async () => {
+  it('draws step 2 once per key stroke, and only the field typed in: neither the photos, the other fields, the drop-downs, the buttons, the chips nor the title bar; the price guidance only for the price', async () => {
     server = await startLoopbackServer({
       '/api/v1/config': {
         status: 200,
@@ -93,7 +104,7 @@ describe('step 2 while typing', () => {
     await pause();
 
     const perKeyStroke = (testID: string, text: string) => {
-      mockRenders.details = mockRenders.photos = mockRenders.selects = 0;
+      for (const section of Object.keys(mockRenders) as Section[]) mockRenders[section] = 0;
       mockFieldRenders.clear();
       for (let i = 1; i <= text.length; i++)
         fireEvent.changeText(wizard().getByTestId(testID), text.slice(0, i));
@@ -101,6 +112,10 @@ describe('step 2 while typing', () => {
         details: mockRenders.details / text.length,
         photos: mockRenders.photos,
         selects: mockRenders.selects,
+        buttons: mockRenders.buttons,
+        chips: mockRenders.chips,
+        priceHints: mockRenders.priceHint / text.length,
+        titleBar: mockRenders.titleBar,
         // Every text field drawn meanwhile, with its draws per key stroke.
         fields: Object.fromEntries([...mockFieldRenders].map(([id, draws]) => [id, draws / text.length])),
       };
@@ -110,12 +125,20 @@ describe('step 2 while typing', () => {
       details: 1,
       photos: 0,
       selects: 0,
+      buttons: 0,
+      chips: 0,
+      priceHints: 0,
+      titleBar: 0,
       fields: { 'post.title': 1 },
     });
     expect(perKeyStroke('post.price', '১২৫০০')).toEqual({
       details: 1,
       photos: 0,
       selects: 0,
+      buttons: 0,
+      chips: 0,
+      priceHints: 1,
+      titleBar: 0,
       fields: { 'post.price': 1 },
     });
   });

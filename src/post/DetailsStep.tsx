@@ -42,14 +42,16 @@ interface Props {
 
 // Typing in the text inputs leaves the thumbnails as they are.
 const Photos = memo(PhotoStrip);
+// And the price guidance, but for a key typed into the price.
+const PriceGuidance = memo(PriceHintBox);
 
-function SectionTitle({ children }: { children: string }) {
+const SectionTitle = memo(function SectionTitle({ children }: { children: string }) {
   return (
     <Text style={styles.section} accessibilityRole="header">
       {children}
     </Text>
   );
-}
+});
 
 // One element for every draw, so the price field is drawn again only when its own props change.
 const TAKA_SIGN = <TextInput.Affix text="৳ " />;
@@ -59,14 +61,10 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
   const { fields, options, values, textInputs } = state;
   return (
     <View style={styles.step}>
-      <View style={styles.categoryLine}>
-        <Text style={styles.categoryText} testID="post.details.category">
-          {`${textOf(state.category?.name)} › ${textOf(state.subcategory?.name)}`}
-        </Text>
-        <Button mode="text" onPress={handlers.onChangeCategory} compact testID="post.details.change">
-          বদলান
-        </Button>
-      </View>
+      <CategoryLine
+        text={`${textOf(state.category?.name)} › ${textOf(state.subcategory?.name)}`}
+        onChange={handlers.onChangeCategory}
+      />
 
       <SectionTitle>ছবি (সর্বোচ্চ ১০টা)</SectionTitle>
       <Photos photos={state.photos} onChange={handlers.onPhotos} />
@@ -99,13 +97,7 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
           {`${state.title.length}/${TITLE_LIMIT}`}
         </HelperText>
       </View>
-      <ChoiceChips
-        label="কন্ডিশন"
-        choices={conditions}
-        selected={conditions.findIndex((choice) => choice.condition === state.condition)}
-        onSelect={(index) => handlers.onCondition(conditions[index].condition)}
-        testIDs={conditions.map((choice) => `post.condition.${choice.condition}`)}
-      />
+      <ConditionChoice condition={state.condition} onCondition={handlers.onCondition} />
       <FormTextInput
         label="দাম (টাকা) *"
         value={state.price}
@@ -114,21 +106,8 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         left={TAKA_SIGN}
         testID="post.price"
       />
-      <PriceHintBox price={state.price} priceHint={priceHint} />
-      {/* The whole row is the switch, drawn here: a switch control inside it would be a second one. */}
-      <Pressable
-        onPress={() => handlers.onNegotiable(!state.negotiable)}
-        role="switch"
-        aria-checked={state.negotiable}
-        accessibilityLabel="দাম আলোচনা সাপেক্ষে"
-        style={styles.switchRow}
-        testID="post.negotiable"
-      >
-        <Text style={styles.switchLabel}>দাম আলোচনা সাপেক্ষে</Text>
-        <View style={[styles.track, state.negotiable && styles.trackOn]}>
-          <View style={[styles.thumb, state.negotiable && styles.thumbOn]} />
-        </View>
-      </Pressable>
+      <PriceGuidance price={state.price} priceHint={priceHint} />
+      <NegotiableSwitch on={state.negotiable} onChange={handlers.onNegotiable} />
       <FormTextInput
         label="বিবরণ *"
         placeholder="কন্ডিশন, কতদিন ব্যবহার, কেন বিক্রি করছেন …"
@@ -139,18 +118,85 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.description"
       />
       <QualityMeter quality={computeQuality({ ...state, priceHint })} />
-      <Button
-        mode="contained"
-        onPress={handlers.onNext}
-        style={styles.next}
-        contentStyle={styles.nextContent}
-        testID="post.next"
-      >
-        পরবর্তী ধাপ
-      </Button>
+      <NextButton onNext={handlers.onNext} />
     </View>
   );
 }
+
+// The sections below are drawn again only when their own part of the state changes, not on every
+// key typed into the form's text fields.
+
+const CategoryLine = memo(function CategoryLine({ text, onChange }: { text: string; onChange: () => void }) {
+  return (
+    <View style={styles.categoryLine}>
+      <Text style={styles.categoryText} testID="post.details.category">
+        {text}
+      </Text>
+      <Button mode="text" onPress={onChange} compact testID="post.details.change">
+        বদলান
+      </Button>
+    </View>
+  );
+});
+
+const conditionTestIDs = conditions.map((choice) => `post.condition.${choice.condition}`);
+
+const ConditionChoice = memo(function ConditionChoice({
+  condition,
+  onCondition,
+}: {
+  condition: WizardState['condition'];
+  onCondition: DetailsHandlers['onCondition'];
+}) {
+  return (
+    <ChoiceChips
+      label="কন্ডিশন"
+      choices={conditions}
+      selected={conditions.findIndex((choice) => choice.condition === condition)}
+      onSelect={(index) => onCondition(conditions[index].condition)}
+      testIDs={conditionTestIDs}
+    />
+  );
+});
+
+const NegotiableSwitch = memo(function NegotiableSwitch({
+  on,
+  onChange,
+}: {
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  // The whole row is the switch, drawn here: a switch control inside it would be a second one.
+  return (
+    <Pressable
+      onPress={() => onChange(!on)}
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="দাম আলোচনা সাপেক্ষে"
+      style={styles.switchRow}
+      testID="post.negotiable"
+    >
+      <Text style={styles.switchLabel}>দাম আলোচনা সাপেক্ষে</Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.thumb, on && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+});
+
+const NextButton = memo(function NextButton({ onNext }: { onNext: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onNext}
+      style={styles.next}
+      contentStyle={styles.nextContent}
+      testID="post.next"
+    >
+      পরবর্তী ধাপ
+    </Button>
+  );
+});
 
 const LINE_HEIGHT = 24;
 
