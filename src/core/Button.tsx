@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- wrapped here, once
 import { Button as PaperButton } from 'react-native-paper';
@@ -8,9 +8,14 @@ import { MIN_TOUCH_TARGET } from './IconAction';
 /**
  * Paper's button, never smaller than a fingertip (Paper draws text buttons 40 dp high, and short ones
  * narrower), with a label line tall enough for the signs above and below Bengali letters, which
- * Paper's one clipped line of 20 cuts.
+ * Paper's one clipped line of 20 cuts. Drawn again only when its own props change: a form around it
+ * redraws with every key.
  */
-export function Button({ contentStyle, labelStyle, ...props }: ComponentProps<typeof PaperButton>) {
+export const Button = memo(function Button({
+  contentStyle,
+  labelStyle,
+  ...props
+}: ComponentProps<typeof PaperButton>) {
   return (
     <PaperButton
       {...props}
@@ -18,7 +23,7 @@ export function Button({ contentStyle, labelStyle, ...props }: ComponentProps<ty
       labelStyle={[styles.label, labelStyle]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },

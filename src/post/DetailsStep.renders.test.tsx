@@ -40,9 +40,6 @@ function mockCountingModule(
 }
 jest.mock('./PhotoStrip', () => mockCountingModule('./PhotoStrip', 'PhotoStrip', 'photos'));
 jest.mock('../core/SelectField', () => mockCountingModule('../core/SelectField', 'SelectField', 'selects'));
-jest.mock('../core/Button', () =>
-  mockCountingModule('../core/Button', 'Button', 'buttons', (testID) => testID?.startsWith('post.') === true),
-);
 jest.mock('../core/IconAction', () =>
   mockCountingModule(
     '../core/IconAction',
@@ -54,7 +51,7 @@ jest.mock('../core/IconAction', () =>
 jest.mock('../core/ChoiceChips', () => mockCountingModule('../core/ChoiceChips', 'ChoiceChips', 'chips'));
 jest.mock('./PriceHintBox', () => mockCountingModule('./PriceHintBox', 'PriceHintBox', 'priceHint'));
 
-// How often each text field is drawn, by its test id.
+// How often each text field is drawn, by its test id; and the step's buttons.
 const mockFieldRenders = new Map<string, number>();
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
@@ -62,7 +59,12 @@ jest.mock('react-native-paper', () => {
     if (props.testID) mockFieldRenders.set(props.testID, (mockFieldRenders.get(props.testID) ?? 0) + 1);
     return <actual.TextInput {...props} />;
   };
-  return { ...actual, TextInput: Object.assign(Counted, actual.TextInput) };
+  // The step's buttons, counted where they are drawn: the UI kit's button inside ours.
+  const CountedButton = (props: { testID?: string }) => {
+    if (props.testID?.startsWith('post.')) mockRenders.buttons++;
+    return <actual.Button {...props} />;
+  };
+  return { ...actual, TextInput: Object.assign(Counted, actual.TextInput), Button: CountedButton };
 });
 
 const wizard = () => within(screen.getByTestId('shell.slot.2'));

@@ -61,10 +61,14 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
   const { fields, options, values, textInputs } = state;
   return (
     <View style={styles.step}>
-      <CategoryLine
-        text={`${textOf(state.category?.name)} › ${textOf(state.subcategory?.name)}`}
-        onChange={handlers.onChangeCategory}
-      />
+      <View style={styles.categoryLine}>
+        <Text style={styles.categoryText} testID="post.details.category">
+          {`${textOf(state.category?.name)} › ${textOf(state.subcategory?.name)}`}
+        </Text>
+        <Button mode="text" onPress={handlers.onChangeCategory} compact testID="post.details.change">
+          বদলান
+        </Button>
+      </View>
 
       <SectionTitle>ছবি (সর্বোচ্চ ১০টা)</SectionTitle>
       <Photos photos={state.photos} onChange={handlers.onPhotos} />
@@ -118,26 +122,21 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.description"
       />
       <QualityMeter quality={computeQuality({ ...state, priceHint })} />
-      <NextButton onNext={handlers.onNext} />
+      <Button
+        mode="contained"
+        onPress={handlers.onNext}
+        style={styles.next}
+        contentStyle={styles.nextContent}
+        testID="post.next"
+      >
+        পরবর্তী ধাপ
+      </Button>
     </View>
   );
 }
 
 // The sections below are drawn again only when their own part of the state changes, not on every
 // key typed into the form's text fields.
-
-const CategoryLine = memo(function CategoryLine({ text, onChange }: { text: string; onChange: () => void }) {
-  return (
-    <View style={styles.categoryLine}>
-      <Text style={styles.categoryText} testID="post.details.category">
-        {text}
-      </Text>
-      <Button mode="text" onPress={onChange} compact testID="post.details.change">
-        বদলান
-      </Button>
-    </View>
-  );
-});
 
 const conditionTestIDs = conditions.map((choice) => `post.condition.${choice.condition}`);
 
@@ -181,20 +180,6 @@ const NegotiableSwitch = memo(function NegotiableSwitch({
         <View style={[styles.thumb, on && styles.thumbOn]} />
       </View>
     </Pressable>
-  );
-});
-
-const NextButton = memo(function NextButton({ onNext }: { onNext: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      onPress={onNext}
-      style={styles.next}
-      contentStyle={styles.nextContent}
-      testID="post.next"
-    >
-      পরবর্তী ধাপ
-    </Button>
   );
 });
 
