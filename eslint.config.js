@@ -4,7 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const features = ['browse', 'ad', 'post', 'myads', 'chat', 'account'].map((name) => `./src/${name}`);
 
-// platform ← core ← features ← app, the composition root that lists the screens.
+// platform ← core ← features ← root, the composition root that lists the screens.
+const core = (room) => `./src/core/${room}`;
 const layers = [
   {
     target: './src/platform',
@@ -12,12 +13,43 @@ const layers = [
     except: ['./platform'],
     message: 'Platform services stand alone.',
   },
-  { target: './src/core', from: features, message: 'Core knows no feature: list the screen in src/app.' },
+  { target: './src/core', from: features, message: 'Core knows no feature: list the screen in src/root.' },
 ];
-// Tests may render the composed app (src/app/testing); nothing else below src/app may reach it.
+// Inside core: the client and the sign-in state draw nothing, widgets know no service, and the small
+// pieces everything uses (formatting, hooks) stand alone.
+const screenRooms = ['ui', 'shell', 'dialogs', 'lists', 'navigation', 'links', 'config'].map(core);
+const coreRooms = [
+  { target: core('client'), from: screenRooms, message: 'The client draws nothing and opens no screen.' },
+  {
+    target: core('session'),
+    from: [core('ui'), core('shell'), core('dialogs'), core('lists')],
+    message: 'The sign-in state draws nothing.',
+  },
+  {
+    target: core('ui'),
+    from: [
+      core('client'),
+      core('session'),
+      core('shell'),
+      core('navigation'),
+      core('dialogs'),
+      core('lists'),
+      core('config'),
+      core('links'),
+    ],
+    message: 'Widgets know no service and no screen: pass them what they show.',
+  },
+  ...['format', 'hooks'].map((room) => ({
+    target: core(room),
+    from: './src/core',
+    except: [`./${room}`],
+    message: `core/${room} stands alone.`,
+  })),
+];
+// Tests may render the composed app (src/root/testing); nothing else below src/root may reach it.
 const composedApp = {
   target: ['./src/platform', './src/core', ...features],
-  from: './src/app',
+  from: './src/root',
   message: 'Only the entry and tests use the composed app.',
 };
 
@@ -31,7 +63,7 @@ const accessibleControls = [
   {
     name: 'react-native-paper',
     importNames: ['Button', 'IconButton', 'Checkbox', 'RadioButton', 'Chip', 'ActivityIndicator'],
-    message: 'Use Button, IconAction, ChoiceRow, ChoiceChips or Spinner from src/core.',
+    message: 'Use Button, IconAction, ChoiceRow, ChoiceChips or Spinner from src/core/ui.',
   },
   {
     name: '@expo/vector-icons/MaterialCommunityIcons',
@@ -40,7 +72,7 @@ const accessibleControls = [
 ];
 const colourLiteral = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-  message: 'Colours live in src/core/theme.ts.',
+  message: 'Colours live in src/core/ui/theme.ts.',
 };
 
 module.exports = defineConfig([
@@ -85,12 +117,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layers, composedApp] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layers, ...coreRooms, composedApp] },
+      ],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layers, ...coreRooms] }],
+    },
   },
   {
     // Paper's Text carries the theme's font (Noto Sans Bengali); React Native's draws in the system's.
@@ -130,7 +167,7 @@ module.exports = defineConfig([
   },
   {
     // The theme declares the colours; tests check them as the user sees them.
-    files: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/core/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
   },
 ]);

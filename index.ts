@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { TazumoApp } from './src/app/TazumoApp';
+import { TazumoApp } from './src/root/TazumoApp';
 
 registerRootComponent(TazumoApp);

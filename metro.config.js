@@ -5,7 +5,7 @@ const withAppIcons = require('./metroAppIcons');
 // to: without an https or loopback address the build stops here with the reason.
 if (process.env.NODE_ENV === 'production') {
   const { require: requireTs } = require('tsx/cjs/api');
-  requireTs('./src/core/serviceAddress.ts', __filename).releaseApiBaseUrl(
+  requireTs('./src/core/client/serviceAddress.ts', __filename).releaseApiBaseUrl(
     process.env.EXPO_PUBLIC_API_BASE_URL,
   );
 }

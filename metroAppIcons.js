@@ -5,7 +5,7 @@ const path = require('node:path');
 // map), reached under more than one module name; the app ships its own cut of that font, with the
 // same names, in its place.
 const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
-const appIcons = path.join(__dirname, 'src/core/icons/IconFont.ts');
+const appIcons = path.join(__dirname, 'src/core/ui/icons/IconFont.ts');
 
 /** Resolves the full icon set to the app's cut, in a Metro config. */
 module.exports = function withAppIcons(config) {

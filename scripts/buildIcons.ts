@@ -8,8 +8,8 @@ import { iconNamesInSource, paperIcons } from './iconNames';
 
 const root = join(__dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-export const glyphMapFile = join(root, 'src/core/icons/glyphMap.json');
-export const fontFile = join(root, 'src/core/icons/IconFont.ttf');
+export const glyphMapFile = join(root, 'src/core/ui/icons/glyphMap.json');
+export const fontFile = join(root, 'src/core/ui/icons/IconFont.ttf');
 
 /** The glyph map of every icon the app draws, taken from the full Material Community map. */
 export function appGlyphMap(): Record<string, number> {

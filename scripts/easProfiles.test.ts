@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { releaseApiBaseUrl } from '../src/core/serviceAddress';
+import { releaseApiBaseUrl } from '../src/core/client/serviceAddress';
 
 interface BuildProfile {
   developmentClient?: boolean;

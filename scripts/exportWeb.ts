@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { releaseApiBaseUrl } from '../src/core/serviceAddress';
+import { releaseApiBaseUrl } from '../src/core/client/serviceAddress';
 import { exportEnv } from './exportEnv';
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing/renderApp';
-import type { ApiClient } from '../core/ApiClient';
-import { appNavigator } from '../core/navigation';
+import { renderApp } from '../root/testing/renderApp';
+import type { ApiClient } from '../core/client/ApiClient';
+import { appNavigator } from '../core/navigation/navigation';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { until } from '../core/testing/waiting';
 import { fakeSecureStore } from '../platform/secureStore.fake';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ensureSignedIn } from '../core/ensureSignedIn';
-import { appNavigator, openLogin, openScreen } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import { ensureSignedIn } from '../core/session/ensureSignedIn';
+import { appNavigator, openLogin, openScreen } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { until } from '../core/testing/waiting';
 

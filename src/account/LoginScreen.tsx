@@ -4,16 +4,16 @@ import { Text } from 'react-native-paper';
 
 import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
-import { apiClient } from '../core/ApiClient';
-import { BusyButton } from '../core/BusyButton';
-import { Button } from '../core/Button';
+import { apiClient } from '../core/client/ApiClient';
+import { BusyButton } from '../core/ui/BusyButton';
+import { Button } from '../core/ui/Button';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText } from '../core/format';
-import { FormTextInput } from '../core/FormTextInput';
-import { switchToRegister, useCloseThisScreen } from '../core/navigation';
-import { openConfigLink } from '../core/openConfigLink';
-import { TitleBar } from '../core/TitleBar';
-import { useBusyAction } from '../core/useBusyAction';
+import { asciiDigitText } from '../core/format/format';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { switchToRegister, useCloseThisScreen } from '../core/navigation/navigation';
+import { openConfigLink } from '../core/links/openConfigLink';
+import { TitleBar } from '../core/shell/TitleBar';
+import { useBusyAction } from '../core/dialogs/useBusyAction';
 
 // Digits of either script, with the spaces, dashes and "+" a number may be written with.
 const NUMBER = /^[\s0-9\u09e6-\u09ef+-]+$/;

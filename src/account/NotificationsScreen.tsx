@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { apiClient, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
-import { paleGreen, white } from '../core/theme';
-import { RemoteListScreen } from '../core/RemoteListScreen';
+import { apiClient, type JsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
+import { paleGreen, white } from '../core/ui/theme';
+import { RemoteListScreen } from '../core/lists/RemoteListScreen';
 import { openPushTarget } from './openPushTarget';
 import { notificationTarget } from './pushTarget';
 

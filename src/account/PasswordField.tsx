@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { FormTextInput } from '../core/FormTextInput';
-import { passwordEye } from '../core/passwordEye';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { passwordEye } from '../core/ui/passwordEye';
 
 interface Props {
   label: string;

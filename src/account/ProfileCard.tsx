@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { Profile } from '../core/ApiClient';
-import { textOf } from '../core/json';
-import { darkGreen, greyText, inputBorder, mintGreen, white } from '../core/theme';
+import type { Profile } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
+import { darkGreen, greyText, inputBorder, mintGreen, white } from '../core/ui/theme';
 
 /** The profile's second line: the phone number, else the e-mail address. */
 function contactLine(user: Profile): string {

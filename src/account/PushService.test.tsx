@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '../root/testing/renderApp';
 import { openChatId } from '../chat/openChatId';
-import type { ApiClient } from '../core/ApiClient';
-import { appNavigator } from '../core/navigation';
+import type { ApiClient } from '../core/client/ApiClient';
+import { appNavigator } from '../core/navigation/navigation';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { until } from '../core/testing/waiting';
 import { fakePush } from '../platform/push.fake';

@@ -1,6 +1,6 @@
-import { apiClient } from '../core/ApiClient';
+import { apiClient } from '../core/client/ApiClient';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { appNavigator } from '../core/navigation';
+import { appNavigator } from '../core/navigation/navigation';
 import {
   initialisePush,
   launchPush,

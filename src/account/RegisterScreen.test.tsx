@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRegister } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import { openRegister } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;

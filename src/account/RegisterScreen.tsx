@@ -4,17 +4,17 @@ import { Text } from 'react-native-paper';
 
 import { formStyles as styles } from './formStyles';
 import { PasswordField } from './PasswordField';
-import { apiClient } from '../core/ApiClient';
-import { BusyButton } from '../core/BusyButton';
-import { Button } from '../core/Button';
-import { ChoiceRow } from '../core/ChoiceRow';
+import { apiClient } from '../core/client/ApiClient';
+import { BusyButton } from '../core/ui/BusyButton';
+import { Button } from '../core/ui/Button';
+import { ChoiceRow } from '../core/ui/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText } from '../core/format';
-import { FormTextInput } from '../core/FormTextInput';
-import { switchToLogin, useCloseThisScreen } from '../core/navigation';
-import { TermsLink } from '../core/TermsLink';
-import { TitleBar } from '../core/TitleBar';
-import { useBusyAction } from '../core/useBusyAction';
+import { asciiDigitText } from '../core/format/format';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { switchToLogin, useCloseThisScreen } from '../core/navigation/navigation';
+import { TermsLink } from '../core/links/TermsLink';
+import { TitleBar } from '../core/shell/TitleBar';
+import { useBusyAction } from '../core/dialogs/useBusyAction';
 
 export function RegisterScreen() {
   const [name, setName] = useState('');

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { greyText } from '../core/theme';
+import { greyText } from '../core/ui/theme';
 
 /** The layout shared by the login and registration pages. */
 export const formStyles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '../root/testing/renderApp';
 import { openChatId } from '../chat/openChatId';
-import { appNavigator, openScreen } from '../core/navigation';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { fakeSecureStore } from '../platform/secureStore.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';

@@ -1,7 +1,7 @@
-import { apiClient } from '../core/ApiClient';
-import { appNavigator, openScreen } from '../core/navigation';
-import { openExternalUrl } from '../core/openExternalUrl';
-import { goToTab, Slot } from '../core/tabs';
+import { apiClient } from '../core/client/ApiClient';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
+import { openExternalUrl } from '../core/links/openExternalUrl';
+import { goToTab, Slot } from '../core/navigation/tabs';
 import { isOpenChat, readPushTarget } from './pushTarget';
 
 /** Opens what a push message's or a notification's data part points at; anything else is ignored. */

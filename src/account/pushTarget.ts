@@ -1,6 +1,6 @@
-import { isJsonObject } from '../core/ApiClient';
-import { textOf, wholeNumberOf } from '../core/json';
-import { isWebAddress } from '../core/openExternalUrl';
+import { isJsonObject } from '../core/client/ApiClient';
+import { textOf, wholeNumberOf } from '../core/client/json';
+import { isWebAddress } from '../core/links/openExternalUrl';
 import { openChatId } from '../chat/openChatId';
 
 /** Where a push message or a notification leads. */

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
 import { closeAllDialogs, showNotice } from '../core/dialogs/dialogStore';
-import glyphMap from '../core/icons/glyphMap.json';
-import { appNavigator, openScreen } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import glyphMap from '../core/ui/icons/glyphMap.json';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
-import { priceColour } from '../core/theme';
+import { priceColour } from '../core/ui/theme';
 import { fakeShareSheet } from '../platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
 import { pause } from '../core/testing/waiting';

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { apiClient, isJsonObject } from '../core/ApiClient';
-import { ApiError } from '../core/ApiError';
-import { Button } from '../core/Button';
+import { apiClient, isJsonObject } from '../core/client/ApiClient';
+import { ApiError } from '../core/client/ApiError';
+import { Button } from '../core/ui/Button';
 import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { Spinner } from '../core/Spinner';
+import { Spinner } from '../core/ui/Spinner';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
-import { ensureSignedIn } from '../core/ensureSignedIn';
-import { openScreen } from '../core/navigation';
-import { IconAction } from '../core/IconAction';
-import { readOptionItems, type OptionItem } from '../core/OptionItem';
-import { openExternalUrl } from '../core/openExternalUrl';
-import { shareAd } from '../core/shareAd';
+import { ensureSignedIn } from '../core/session/ensureSignedIn';
+import { openScreen } from '../core/navigation/navigation';
+import { IconAction } from '../core/ui/IconAction';
+import { readOptionItems, type OptionItem } from '../core/config/OptionItem';
+import { openExternalUrl } from '../core/links/openExternalUrl';
+import { shareAd } from '../core/links/shareAd';
 import {
   priceColour,
   brandColour,
@@ -26,12 +26,12 @@ import {
   paleYellow,
   urgentColour,
   white,
-} from '../core/theme';
-import { TitleBar } from '../core/TitleBar';
-import { encodeUriComponent } from '../core/uriComponent';
-import { apiPath } from '../core/apiPath';
-import { isWholeNumber } from '../core/json';
-import { useStillShown } from '../core/useStillShown';
+} from '../core/ui/theme';
+import { TitleBar } from '../core/shell/TitleBar';
+import { encodeUriComponent } from '../core/client/uriComponent';
+import { apiPath } from '../core/client/apiPath';
+import { isWholeNumber } from '../core/client/json';
+import { useStillShown } from '../core/hooks/useStillShown';
 import { AdGallery } from './AdGallery';
 import { readAd, type AdView } from './adView';
 import { askSellerMessage } from './MessageDialog';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NetImage } from '../core/NetImage';
-import { black, scrimColour, white } from '../core/theme';
+import { NetImage } from '../core/ui/NetImage';
+import { black, scrimColour, white } from '../core/ui/theme';
 
 const GALLERY_RATIO = 4 / 3;
 

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
-import { brandTextColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/theme';
+import { brandTextColour, darkGreen, inputBorder, whatsAppColour, white } from '../core/ui/theme';
 
 const MIN_HEIGHT = 48;
 const ICON_SIZE = 20;

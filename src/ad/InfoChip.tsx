@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { darkGreen, paleGreen } from '../core/theme';
+import { darkGreen, paleGreen } from '../core/ui/theme';
 
 const ICON_SIZE = 15;
 

@@ -5,8 +5,8 @@ import { Dialog, Text } from 'react-native-paper';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { FormTextInput } from '../core/FormTextInput';
-import { greyText } from '../core/theme';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { greyText } from '../core/ui/theme';
 
 const PREFILL = 'এটা কি এখনো আছে?';
 const MAX_LENGTH = 1000;

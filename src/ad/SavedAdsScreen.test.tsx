@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
-import type { ApiClient } from '../core/ApiClient';
-import { renderApp } from '../app/testing/renderApp';
+import type { ApiClient } from '../core/client/ApiClient';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { pause, until } from '../core/testing/waiting';
 

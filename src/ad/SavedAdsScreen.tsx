@@ -3,18 +3,18 @@ import { useImperativeHandle, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { apiClient } from '../core/ApiClient';
-import type { SlotHandle } from '../core/appScreens';
-import { FirstLoad } from '../core/FirstLoad';
-import { LoginPrompt } from '../core/LoginPrompt';
-import { useObservable } from '../core/observable';
-import { SectionHeader } from '../core/SectionHeader';
-import { brandColour, greyText } from '../core/theme';
-import { TitleBar } from '../core/TitleBar';
-import { useSignedInList } from '../core/useSignedInList';
+import { apiClient } from '../core/client/ApiClient';
+import type { SlotHandle } from '../core/navigation/appScreens';
+import { FirstLoad } from '../core/lists/FirstLoad';
+import { LoginPrompt } from '../core/shell/LoginPrompt';
+import { useObservable } from '../core/hooks/observable';
+import { SectionHeader } from '../core/ui/SectionHeader';
+import { brandColour, greyText } from '../core/ui/theme';
+import { TitleBar } from '../core/shell/TitleBar';
+import { useSignedInList } from '../core/lists/useSignedInList';
 import { adGridStyles, columnsForWidth, renderAdCell } from '../browse/adGrid';
 import type { AdSummary } from '../browse/adSummary';
-import { readRemoteList } from '../core/remoteList';
+import { readRemoteList } from '../core/lists/remoteList';
 
 interface Props {
   ref?: Ref<SlotHandle>;

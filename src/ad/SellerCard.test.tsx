@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../core/theme';
+import { theme } from '../core/ui/theme';
 import { SellerCard } from './SellerCard';
 
 type Seller = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { Avatar, Text } from 'react-native-paper';
 
 import { InfoChip } from './InfoChip';
 import { readSeller } from './sellerView';
-import { darkGreen, mintGreen, starColour } from '../core/theme';
+import { darkGreen, mintGreen, starColour } from '../core/ui/theme';
 
 const AVATAR_SIZE = 44;
 

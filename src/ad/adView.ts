@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
 
 /** The ad as the page shows it, with every missing or mistyped key made harmless. */
 export interface AdView {

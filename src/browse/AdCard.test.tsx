@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appNavigator } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import { appNavigator } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { AdCard } from './AdCard';
 import type { AdSummary } from './adSummary';

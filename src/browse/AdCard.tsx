@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../core/AppIcon';
-import { openScreen } from '../core/navigation';
+import { AppIcon } from '../core/ui/AppIcon';
+import { openScreen } from '../core/navigation/navigation';
 import {
   accentColour,
   priceColour,
@@ -13,10 +13,10 @@ import {
   rippleColour,
   urgentColour,
   white,
-} from '../core/theme';
+} from '../core/ui/theme';
 import { readAdSummary, type AdSummary } from './adSummary';
-import { isWholeNumber } from '../core/json';
-import { NetImage } from '../core/NetImage';
+import { isWholeNumber } from '../core/client/json';
+import { NetImage } from '../core/ui/NetImage';
 
 const RADIUS = 10;
 const ripple = { color: rippleColour, foreground: true } as const;

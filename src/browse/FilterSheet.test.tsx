@@ -6,7 +6,7 @@ import { DialogHost } from '../core/dialogs/DialogHost';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
-import { theme } from '../core/theme';
+import { theme } from '../core/ui/theme';
 import type { FilterMap } from './filterMap';
 import { openFilterSheet } from './FilterSheet';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Text, TextInput } from 'react-native-paper';
 
-import { apiClient, type JsonObject } from '../core/ApiClient';
-import { Button } from '../core/Button';
-import { ChoiceChips } from '../core/ChoiceChips';
+import { apiClient, type JsonObject } from '../core/client/ApiClient';
+import { Button } from '../core/ui/Button';
+import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { FormTextInput } from '../core/FormTextInput';
+import { FormTextInput } from '../core/ui/FormTextInput';
 import {
   choiceIndex,
   conditionChoices,
@@ -19,8 +19,8 @@ import {
   withPrices,
   type FilterMap,
 } from './filterMap';
-import { SelectField, type Choice } from '../core/SelectField';
-import { white } from '../core/theme';
+import { SelectField, type Choice } from '../core/ui/SelectField';
+import { white } from '../core/ui/theme';
 
 const SHEET_RADIUS = 16;
 const conditionTestIDs = ['all', 'new', 'used'].map((id) => `filter.condition.${id}`);

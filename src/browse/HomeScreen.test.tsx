@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { ScrollView } from 'react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import glyphMap from '../core/icons/glyphMap.json';
-import { appNavigator } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import glyphMap from '../core/ui/icons/glyphMap.json';
+import { appNavigator } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
-import { brandColour } from '../core/theme';
+import { brandColour } from '../core/ui/theme';
 import { CATEGORY_ICON } from './HomeScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));

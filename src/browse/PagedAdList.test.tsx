@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
-import { theme } from '../core/theme';
-import type { QueryMap } from '../core/query';
+import { theme } from '../core/ui/theme';
+import type { QueryMap } from '../core/client/query';
 import { PagedAdList, PREFETCH_DISTANCE, type PagedAdListHandle } from './PagedAdList';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;

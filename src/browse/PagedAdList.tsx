@@ -19,14 +19,14 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { apiClient } from '../core/ApiClient';
-import { ApiError } from '../core/ApiError';
-import { Button } from '../core/Button';
-import type { QueryMap } from '../core/query';
-import { brandColour, greyText } from '../core/theme';
-import { usePullToRefresh } from '../core/usePullToRefresh';
-import { useStillShown } from '../core/useStillShown';
-import { Spinner } from '../core/Spinner';
+import { apiClient } from '../core/client/ApiClient';
+import { ApiError } from '../core/client/ApiError';
+import { Button } from '../core/ui/Button';
+import type { QueryMap } from '../core/client/query';
+import { brandColour, greyText } from '../core/ui/theme';
+import { usePullToRefresh } from '../core/lists/usePullToRefresh';
+import { useStillShown } from '../core/hooks/useStillShown';
+import { Spinner } from '../core/ui/Spinner';
 import { AD_GRID_GAP, adGridStyles, columnsForWidth, renderAdCell } from './adGrid';
 import {
   initialAdListState,

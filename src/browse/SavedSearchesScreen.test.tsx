@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing/renderApp';
-import { appNavigator, openScreen } from '../core/navigation';
+import { renderApp } from '../root/testing/renderApp';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { until } from '../core/testing/waiting';
 import { fakeSecureStore } from '../platform/secureStore.fake';

@@ -2,16 +2,16 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { apiClient, isJsonObject, type JsonObject } from '../core/ApiClient';
+import { apiClient, isJsonObject, type JsonObject } from '../core/client/ApiClient';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
-import { IconAction } from '../core/IconAction';
-import { textOf, wholeNumberOf } from '../core/json';
-import { apiPath } from '../core/apiPath';
-import { openScreen } from '../core/navigation';
-import { brandColour, urgentColour, white } from '../core/theme';
-import { useStillShown } from '../core/useStillShown';
+import { IconAction } from '../core/ui/IconAction';
+import { textOf, wholeNumberOf } from '../core/client/json';
+import { apiPath } from '../core/client/apiPath';
+import { openScreen } from '../core/navigation/navigation';
+import { brandColour, urgentColour, white } from '../core/ui/theme';
+import { useStillShown } from '../core/hooks/useStillShown';
 import type { FilterMap } from './filterMap';
-import { RemoteListScreen } from '../core/RemoteListScreen';
+import { RemoteListScreen } from '../core/lists/RemoteListScreen';
 
 interface RowProps {
   search: JsonObject;

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import { appNavigator, openScreen } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import type { FilterMap } from './filterMap';
 import { pause } from '../core/testing/waiting';

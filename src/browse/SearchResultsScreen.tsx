@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiClient, isJsonObject } from '../core/ApiClient';
-import { Button } from '../core/Button';
+import { apiClient, isJsonObject } from '../core/client/ApiClient';
+import { Button } from '../core/ui/Button';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { ensureSignedIn } from '../core/ensureSignedIn';
-import { SectionHeader } from '../core/SectionHeader';
-import { brandColour, brandTextColour, darkGreen } from '../core/theme';
-import { TitleBar } from '../core/TitleBar';
-import { useStillShown } from '../core/useStillShown';
+import { ensureSignedIn } from '../core/session/ensureSignedIn';
+import { SectionHeader } from '../core/ui/SectionHeader';
+import { brandColour, brandTextColour, darkGreen } from '../core/ui/theme';
+import { TitleBar } from '../core/shell/TitleBar';
+import { useStillShown } from '../core/hooks/useStillShown';
 import type { FilterMap } from './filterMap';
 import { openFilterSheet } from './FilterSheet';
 import { PagedAdList } from './PagedAdList';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator } from '../core/navigation';
-import { renderApp } from '../app/testing/renderApp';
+import { appNavigator } from '../core/navigation/navigation';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('../../jest/flashListMock'));

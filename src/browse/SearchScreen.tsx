@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../core/Button';
-import { FormTextInput } from '../core/FormTextInput';
-import { replaceScreen } from '../core/navigation';
-import { TitleBar } from '../core/TitleBar';
+import { Button } from '../core/ui/Button';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { replaceScreen } from '../core/navigation/navigation';
+import { TitleBar } from '../core/shell/TitleBar';
 
 /** One keyword box; the results take its place, so "back" from them skips it. */
 export function SearchScreen() {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/ApiClient';
+import { isJsonObject } from '../core/client/ApiClient';
 import type { AdSummary } from './adSummary';
 
 /** The paged ad list's state; replaced as a whole on every step, never changed in place. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import type { JsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
 
 /** One ad in any list, as the service sends it. */
 export type AdSummary = JsonObject;

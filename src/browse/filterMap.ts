@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { toAsciiDigits } from '../core/format';
-import { readOptionItems } from '../core/OptionItem';
-import { textOf } from '../core/json';
-import type { Choice } from '../core/SelectField';
+import { isJsonObject, type JsonObject } from '../core/client/ApiClient';
+import { toAsciiDigits } from '../core/format/format';
+import { readOptionItems } from '../core/config/OptionItem';
+import { textOf } from '../core/client/json';
+import type { Choice } from '../core/ui/SelectField';
 
 /** The query keys of "/ads" shared by home, search and saved searches. */
 export type FilterMap = Record<string, unknown>;

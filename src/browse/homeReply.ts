@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
 import type { AdSummary } from './adSummary';
 
 /** A category tile as the home screen shows it. */

@@ -1,4 +1,4 @@
-import type { OptionItem } from '../core/OptionItem';
+import type { OptionItem } from '../core/config/OptionItem';
 import type { FilterMap } from './filterMap';
 
 /** The results screen that the home search box opens for the typed text and the chosen district. */

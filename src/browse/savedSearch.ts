@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/ApiClient';
+import type { JsonObject } from '../core/client/ApiClient';
 import type { FilterMap } from './filterMap';
 
 // Body key → filter key, in the order the service reads them; "sort" is not saved.

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { renderApp } from '../app/testing/renderApp';
-import { appNavigator } from '../core/navigation';
+import { renderApp } from '../root/testing/renderApp';
+import { appNavigator } from '../core/navigation/navigation';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { pause, until } from '../core/testing/waiting';
 

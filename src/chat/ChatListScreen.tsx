@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NetImage } from '../core/NetImage';
-import { RemoteListScreen } from '../core/RemoteListScreen';
-import type { JsonObject } from '../core/ApiClient';
-import { openScreenUntilClosed } from '../core/navigation';
-import { badgeColour, darkGreen, darkText, greyText, rippleColour, white } from '../core/theme';
+import { NetImage } from '../core/ui/NetImage';
+import { RemoteListScreen } from '../core/lists/RemoteListScreen';
+import type { JsonObject } from '../core/client/ApiClient';
+import { openScreenUntilClosed } from '../core/navigation/navigation';
+import { badgeColour, darkGreen, darkText, greyText, rippleColour, white } from '../core/ui/theme';
 import { readChatSummary, type ChatSummary } from './chatSummary';
 
 const DOT_SIZE = 10;

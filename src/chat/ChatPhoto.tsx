@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { apiClient } from '../core/ApiClient';
-import { NetImage } from '../core/NetImage';
+import { apiClient } from '../core/client/ApiClient';
+import { NetImage } from '../core/ui/NetImage';
 import { showPhotoDialog } from './PhotoDialog';
 
 const PHOTO_WIDTH = 220;

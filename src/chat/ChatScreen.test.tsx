@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 
 import { openPushTarget } from '../account/openPushTarget';
-import { renderApp } from '../app/testing/renderApp';
-import type { ApiClient } from '../core/ApiClient';
+import { renderApp } from '../root/testing/renderApp';
+import type { ApiClient } from '../core/client/ApiClient';
 import { closeAllDialogs } from '../core/dialogs/dialogStore';
-import { appNavigator, openScreen } from '../core/navigation';
-import { goToTab, Slot } from '../core/tabs';
+import { appNavigator, openScreen } from '../core/navigation/navigation';
+import { goToTab, Slot } from '../core/navigation/tabs';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 import { fakeLifecycle } from '../platform/lifecycle.fake';

@@ -3,15 +3,15 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View }
 import { Appbar, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetImage } from '../core/NetImage';
-import { Button } from '../core/Button';
-import { AppIcon } from '../core/AppIcon';
+import { NetImage } from '../core/ui/NetImage';
+import { Button } from '../core/ui/Button';
+import { AppIcon } from '../core/ui/AppIcon';
 import { failureText } from '../core/dialogs/ErrorDialog';
-import { FormTextInput } from '../core/FormTextInput';
+import { FormTextInput } from '../core/ui/FormTextInput';
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
-import { IconAction, MIN_TOUCH_TARGET } from '../core/IconAction';
-import { openScreen, useCloseThisScreen } from '../core/navigation';
-import { Spinner } from '../core/Spinner';
+import { IconAction, MIN_TOUCH_TARGET } from '../core/ui/IconAction';
+import { openScreen, useCloseThisScreen } from '../core/navigation/navigation';
+import { Spinner } from '../core/ui/Spinner';
 import {
   priceColour,
   brandColour,
@@ -21,7 +21,7 @@ import {
   screenBackground,
   starColour,
   white,
-} from '../core/theme';
+} from '../core/ui/theme';
 import { chatMenuItems } from './chatMenu';
 import { adStripPrice, chatTitle, ratingLine, showsRatingPrompt, type ChatMessage } from './chatThread';
 import { MessageBubble } from './MessageBubble';

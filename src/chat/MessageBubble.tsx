@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { darkText, greyText, inputBorder, mintGreen, white } from '../core/theme';
+import { darkText, greyText, inputBorder, mintGreen, white } from '../core/ui/theme';
 import { ChatPhoto } from './ChatPhoto';
 import type { ChatMessage, Offer } from './chatThread';
 import { OfferBlock } from './OfferBlock';

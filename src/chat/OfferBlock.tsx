@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Button } from '../core/Button';
-import { counterOfferColour, darkGreen, urgentColour, white } from '../core/theme';
+import { Button } from '../core/ui/Button';
+import { counterOfferColour, darkGreen, urgentColour, white } from '../core/ui/theme';
 import type { Offer } from './chatThread';
 import { offerStatusLine, type OfferAction } from './offers';
 

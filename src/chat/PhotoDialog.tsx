@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { apiClient } from '../core/ApiClient';
+import { apiClient } from '../core/client/ApiClient';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
 

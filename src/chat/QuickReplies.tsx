@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from '../core/IconAction';
-import { brandTextColour, inputBorder, rippleColour, white } from '../core/theme';
+import { MIN_TOUCH_TARGET } from '../core/ui/IconAction';
+import { brandTextColour, inputBorder, rippleColour, white } from '../core/ui/theme';
 
 const ROW_HEIGHT = 42;
 const CHIP_HEIGHT = 32;

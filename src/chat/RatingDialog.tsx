@@ -5,9 +5,9 @@ import { Dialog, Text } from 'react-native-paper';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { FormTextInput } from '../core/FormTextInput';
-import { IconAction } from '../core/IconAction';
-import { greyText, starColour } from '../core/theme';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { IconAction } from '../core/ui/IconAction';
+import { greyText, starColour } from '../core/ui/theme';
 
 const STARS = [1, 2, 3, 4, 5];
 const MAX_COMMENT = 300;

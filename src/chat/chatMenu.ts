@@ -1,4 +1,4 @@
-import type { OptionItem } from '../core/OptionItem';
+import type { OptionItem } from '../core/config/OptionItem';
 import type { ChatThread } from './chatThread';
 
 export type ChatMenuValue = 'rate' | 'block' | 'report';

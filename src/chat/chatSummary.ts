@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/ApiClient';
-import { isWholeNumber, textOf } from '../core/json';
+import type { JsonObject } from '../core/client/ApiClient';
+import { isWholeNumber, textOf } from '../core/client/json';
 
 /** One row of the conversation list. */
 export interface ChatSummary {

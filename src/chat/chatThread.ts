@@ -1,6 +1,6 @@
-import { isJsonObject, type ApiReply } from '../core/ApiClient';
-import { isWholeNumber, textOf } from '../core/json';
-import { readOptionItems, type OptionItem } from '../core/OptionItem';
+import { isJsonObject, type ApiReply } from '../core/client/ApiClient';
+import { isWholeNumber, textOf } from '../core/client/json';
+import { readOptionItems, type OptionItem } from '../core/config/OptionItem';
 
 /** A price proposed inside a conversation; the service decides its status. */
 export interface Offer {

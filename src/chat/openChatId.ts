@@ -1,4 +1,4 @@
-import { createObservable } from '../core/observable';
+import { createObservable } from '../core/hooks/observable';
 
 /** The conversation whose screen is open, or null; push handling reads it. */
 export const openChatId = createObservable<number | null>(null);

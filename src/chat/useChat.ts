@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { afterFirstPaint } from '../core/afterFirstPaint';
-import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/ApiClient';
+import { afterFirstPaint } from '../core/shell/afterFirstPaint';
+import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/client/ApiClient';
 import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
-import { textOf } from '../core/json';
-import { useStillShown } from '../core/useStillShown';
-import { apiPath } from '../core/apiPath';
+import { textOf } from '../core/client/json';
+import { useStillShown } from '../core/hooks/useStillShown';
+import { apiPath } from '../core/client/apiPath';
 import { pickOneFromGallery } from '../platform/imagePicker';
 import { currentLifecycleState } from '../platform/lifecycle';
 import type { ChatMenuValue } from './chatMenu';

@@ -9,7 +9,7 @@ import {
   soldColours,
   theme,
   type StatusColours,
-} from '../core/theme';
+} from '../core/ui/theme';
 import { readMyAds } from './myAd';
 import { MyAdCard, type MyAdAction } from './MyAdCard';
 

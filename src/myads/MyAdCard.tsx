@@ -2,9 +2,9 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
-import { Button } from '../core/Button';
-import { IconAction } from '../core/IconAction';
-import { openScreen } from '../core/navigation';
+import { Button } from '../core/ui/Button';
+import { IconAction } from '../core/ui/IconAction';
+import { openScreen } from '../core/navigation/navigation';
 import {
   darkGreen,
   darkText,
@@ -17,8 +17,8 @@ import {
   soldColours,
   type StatusColours,
   white,
-} from '../core/theme';
-import { NetImage } from '../core/NetImage';
+} from '../core/ui/theme';
+import { NetImage } from '../core/ui/NetImage';
 import type { MyAd } from './myAd';
 
 export type MyAdAction = 'sold' | 'refresh' | 'price' | 'share' | 'boost' | 'delete';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
-import { renderApp } from '../app/testing/renderApp';
-import type { ApiClient } from '../core/ApiClient';
+import { renderApp } from '../root/testing/renderApp';
+import type { ApiClient } from '../core/client/ApiClient';
 import { dialogStore } from '../core/dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { pause, until } from '../core/testing/waiting';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../core/ApiClient';
+import type { JsonObject } from '../core/client/ApiClient';
 import { showInHost } from '../core/testing/showInHost';
 import type { Buyer } from './myAd';
 import { showSoldDialog } from './SoldDialog';

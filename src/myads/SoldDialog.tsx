@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
-import { ChoiceChips } from '../core/ChoiceChips';
+import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { FormTextInput } from '../core/FormTextInput';
-import { SelectField } from '../core/SelectField';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { SelectField } from '../core/ui/SelectField';
 import type { Buyer } from './myAd';
 import type { SaleChannel, SoldForm } from './soldBody';
 

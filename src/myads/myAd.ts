@@ -1,5 +1,5 @@
-import { isJsonObject, type ApiReply, type JsonObject } from '../core/ApiClient';
-import { isWholeNumber, textOf } from '../core/json';
+import { isJsonObject, type ApiReply, type JsonObject } from '../core/client/ApiClient';
+import { isWholeNumber, textOf } from '../core/client/json';
 
 /** One of the user's own ads as its card shows it, every key checked. */
 export interface MyAd {

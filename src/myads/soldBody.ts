@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/ApiClient';
-import { toAsciiDigits } from '../core/format';
+import type { JsonObject } from '../core/client/ApiClient';
+import { toAsciiDigits } from '../core/format/format';
 
 export type SaleChannel = 'tazumo' | 'elsewhere';
 

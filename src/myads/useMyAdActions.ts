@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/ApiClient';
+import { apiClient, isJsonObject, type ApiReply, type Profile } from '../core/client/ApiClient';
 import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showConfirmDialog } from '../core/dialogs/ConfirmDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
-import { textOf } from '../core/json';
-import { openExternalUrl } from '../core/openExternalUrl';
-import { shareAd } from '../core/shareAd';
-import { useStillShown } from '../core/useStillShown';
-import { apiPath } from '../core/apiPath';
+import { textOf } from '../core/client/json';
+import { openExternalUrl } from '../core/links/openExternalUrl';
+import { shareAd } from '../core/links/shareAd';
+import { useStillShown } from '../core/hooks/useStillShown';
+import { apiPath } from '../core/client/apiPath';
 import { readBuyers, type Buyer, type MyAd } from './myAd';
 import type { MyAdAction } from './MyAdCard';
 import { showSoldDialog } from './SoldDialog';

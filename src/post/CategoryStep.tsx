@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../core/AppIcon';
-import { FirstLoad } from '../core/FirstLoad';
-import { FormTextInput } from '../core/FormTextInput';
-import { IconAction } from '../core/IconAction';
-import { textOf } from '../core/json';
-import { Spinner } from '../core/Spinner';
-import { greyText, inputBorder, placeholderBackground, white } from '../core/theme';
-import { NetImage } from '../core/NetImage';
+import { AppIcon } from '../core/ui/AppIcon';
+import { FirstLoad } from '../core/lists/FirstLoad';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { IconAction } from '../core/ui/IconAction';
+import { textOf } from '../core/client/json';
+import { Spinner } from '../core/ui/Spinner';
+import { greyText, inputBorder, placeholderBackground, white } from '../core/ui/theme';
+import { NetImage } from '../core/ui/NetImage';
 import { filterCategories, type CategoryEntry, type Subcategory } from './categoryEntries';
 
 interface Props {

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { SelectField } from '../core/SelectField';
-import type { Profile } from '../core/ApiClient';
-import { AppIcon } from '../core/AppIcon';
-import { Button } from '../core/Button';
-import { ChoiceRow } from '../core/ChoiceRow';
-import { FormTextInput } from '../core/FormTextInput';
-import { textOf } from '../core/json';
-import { readOptionItems } from '../core/OptionItem';
-import { openLogin } from '../core/navigation';
-import { passwordEye } from '../core/passwordEye';
-import { Spinner } from '../core/Spinner';
-import { TermsLink } from '../core/TermsLink';
-import { accentColour, greyText, inputBorder, paleGreen, white } from '../core/theme';
+import { SelectField } from '../core/ui/SelectField';
+import type { Profile } from '../core/client/ApiClient';
+import { AppIcon } from '../core/ui/AppIcon';
+import { Button } from '../core/ui/Button';
+import { ChoiceRow } from '../core/ui/ChoiceRow';
+import { FormTextInput } from '../core/ui/FormTextInput';
+import { textOf } from '../core/client/json';
+import { readOptionItems } from '../core/config/OptionItem';
+import { openLogin } from '../core/navigation/navigation';
+import { passwordEye } from '../core/ui/passwordEye';
+import { Spinner } from '../core/ui/Spinner';
+import { TermsLink } from '../core/links/TermsLink';
+import { accentColour, greyText, inputBorder, paleGreen, white } from '../core/ui/theme';
 import type { WizardState } from './wizardState';
 
 export type ContactInput = 'name' | 'phone' | 'email' | 'password' | 'extraPhone' | 'area';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '../root/testing/renderApp';
 import { startLoopbackServer } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 import { pause, until } from '../core/testing/waiting';
@@ -39,16 +39,20 @@ function mockCountingModule(
   return { ...actual, [name]: Counted };
 }
 jest.mock('./PhotoStrip', () => mockCountingModule('./PhotoStrip', 'PhotoStrip', 'photos'));
-jest.mock('../core/SelectField', () => mockCountingModule('../core/SelectField', 'SelectField', 'selects'));
-jest.mock('../core/IconAction', () =>
+jest.mock('../core/ui/SelectField', () =>
+  mockCountingModule('../core/ui/SelectField', 'SelectField', 'selects'),
+);
+jest.mock('../core/ui/IconAction', () =>
   mockCountingModule(
-    '../core/IconAction',
+    '../core/ui/IconAction',
     'IconAction',
     'titleBar',
     (testID) => testID?.startsWith('title_bar.') === true,
   ),
 );
-jest.mock('../core/ChoiceChips', () => mockCountingModule('../core/ChoiceChips', 'ChoiceChips', 'chips'));
+jest.mock('../core/ui/ChoiceChips', () =>
+  mockCountingModule('../core/ui/ChoiceChips', 'ChoiceChips', 'chips'),
+);
 jest.mock('./PriceHintBox', () => mockCountingModule('./PriceHintBox', 'PriceHintBox', 'priceHint'));
 
 // How often each text field is drawn, by its test id; and the step's buttons.

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SelectField } from '../core/SelectField';
-import { ChoiceChips } from '../core/ChoiceChips';
-import { FormTextInput } from '../core/FormTextInput';
+import { SelectField } from '../core/ui/SelectField';
+import { ChoiceChips } from '../core/ui/ChoiceChips';
+import { FormTextInput } from '../core/ui/FormTextInput';
 import {
   fieldLabel,
   hasTextInput,

@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../core/AppIcon';
+import { AppIcon } from '../core/ui/AppIcon';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { accentColour, brandColour, darkGreen, darkText, photoButtonScrim, white } from '../core/theme';
+import { accentColour, brandColour, darkGreen, darkText, photoButtonScrim, white } from '../core/ui/theme';
 import * as picker from '../platform/imagePicker';
 import type { PickedPhoto } from './PickedPhoto';
 

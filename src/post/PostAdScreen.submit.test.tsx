@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 
 import { startDevService, type DevService } from '../../devservice/server';
 import { encodePng } from '../../devservice/seed/png';
-import { renderApp } from '../app/testing/renderApp';
-import type { ApiClient } from '../core/ApiClient';
+import { renderApp } from '../root/testing/renderApp';
+import type { ApiClient } from '../core/client/ApiClient';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { fakeImagePicker } from '../platform/imagePicker.fake';
 import type { PickedPhoto } from './PickedPhoto';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '../root/testing/renderApp';
 import { closeAllDialogs, dialogStore } from '../core/dialogs/dialogStore';
 import { startLoopbackServer, type CannedReply } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { AppIcon } from '../core/AppIcon';
-import { Button } from '../core/Button';
+import { AppIcon } from '../core/ui/AppIcon';
+import { Button } from '../core/ui/Button';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { brandColour } from '../core/theme';
+import { brandColour } from '../core/ui/theme';
 
 interface Props {
   message: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formatTaka } from '../core/format';
-import { paleGreen, paleRed } from '../core/theme';
+import { formatTaka } from '../core/format/format';
+import { paleGreen, paleRed } from '../core/ui/theme';
 import { priceVerdict, type PricedInput } from './priceHint';
 
 const VERDICT_LINES = {

@@ -9,7 +9,7 @@ import {
   inputBorder,
   urgentColour,
   white,
-} from '../core/theme';
+} from '../core/ui/theme';
 import { qualityBand, type Quality, type QualityBand } from './quality';
 
 // The bar wears the band's colour; its label a shade dark enough to read on white.

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../core/AppIcon';
-import { brandColour, darkGreen, greyText, inputBorder, lightGrey, paleGreen, white } from '../core/theme';
+import { AppIcon } from '../core/ui/AppIcon';
+import { brandColour, darkGreen, greyText, inputBorder, lightGrey, paleGreen, white } from '../core/ui/theme';
 import type { Step } from './wizardState';
 
 const steps: readonly { step: Step; label: string }[] = [

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
 
 /** A subcategory object as "/config" sends it; "id" and "name" are read, the rest carried along. */
 export type Subcategory = JsonObject & { id: number };

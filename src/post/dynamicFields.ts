@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/ApiClient';
-import { isWholeNumber, textOf } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/client/ApiClient';
+import { isWholeNumber, textOf } from '../core/client/json';
 
 /** One choice of a field: `id` is stored and sent, `value` is shown. */
 export interface FieldOption {

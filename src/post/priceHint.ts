@@ -1,6 +1,6 @@
-import { isJsonObject } from '../core/ApiClient';
-import { textOf } from '../core/json';
-import { toAsciiDigits } from '../core/format';
+import { isJsonObject } from '../core/client/ApiClient';
+import { textOf } from '../core/client/json';
+import { toAsciiDigits } from '../core/format/format';
 import { fieldValue, type DynamicFieldData, type FieldSpec } from './dynamicFields';
 
 /** The usual price range the service knows for such an item, in taka. */

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '../core/format';
+import { toAsciiDigits } from '../core/format/format';
 import { isFieldFilled, isFieldVisible, type DynamicFieldData } from './dynamicFields';
 import { isBrandOrModel, priceVerdict, type PricedInput } from './priceHint';
 

@@ -1,7 +1,7 @@
 import { startDevService, type DevService } from '../../devservice/server';
-import type { ApiClient } from '../core/ApiClient';
-import { TOO_MANY_ATTEMPTS } from '../core/ApiClient';
-import { ApiError } from '../core/ApiError';
+import type { ApiClient } from '../core/client/ApiClient';
+import { TOO_MANY_ATTEMPTS } from '../core/client/ApiClient';
+import { ApiError } from '../core/client/ApiError';
 import { dialogStore } from '../core/dialogs/dialogStore';
 import { installClient } from '../core/testing/installClient';
 import { startLoopbackServer } from '../core/testing/loopbackServer';

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../core/ApiClient';
-import { ApiError } from '../core/ApiError';
+import type { ApiClient } from '../core/client/ApiClient';
+import { ApiError } from '../core/client/ApiError';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText, toAsciiDigits } from '../core/format';
-import { textOf } from '../core/json';
+import { asciiDigitText, toAsciiDigits } from '../core/format/format';
+import { textOf } from '../core/client/json';
 import type { WizardState } from './wizardState';
 
 export const numberTakenMessage =

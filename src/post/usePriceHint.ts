@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { apiClient, type JsonObject } from '../core/ApiClient';
+import { apiClient, type JsonObject } from '../core/client/ApiClient';
 import { priceHintKey, readPriceHint, type PriceHint, type PriceHintInput } from './priceHint';
 
 /** Typing a brand or model waits this long after the last key stroke before asking. */

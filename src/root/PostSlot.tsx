@@ -1,4 +1,4 @@
-import { goToTab, Slot } from '../core/tabs';
+import { goToTab, Slot } from '../core/navigation/tabs';
 import { PostAdScreen } from '../post/PostAdScreen';
 
 // The new ad comes first in the list.

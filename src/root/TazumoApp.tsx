@@ -1,4 +1,4 @@
-import { App } from '../core/App';
+import { App } from '../core/shell/App';
 import { appScreens } from './appScreens';
 
 /** The app with every feature's screens in place: what the entry registers. */

@@ -11,8 +11,8 @@ import { SearchResultsScreen } from '../browse/SearchResultsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 import { ChatListScreen } from '../chat/ChatListScreen';
 import { ChatScreen } from '../chat/ChatScreen';
-import type { AppScreens } from '../core/appScreens';
-import { openScreen } from '../core/navigation';
+import type { AppScreens } from '../core/navigation/appScreens';
+import { openScreen } from '../core/navigation/navigation';
 import {
   anId,
   anObject,
@@ -21,8 +21,8 @@ import {
   noArgs,
   pushedScreen,
   type PushedScreenEntry,
-} from '../core/screenArgsReader';
-import { Slot } from '../core/tabs';
+} from '../core/navigation/screenArgsReader';
+import { Slot } from '../core/navigation/tabs';
 import { MyAdsScreen } from '../myads/MyAdsScreen';
 import { PostSlot } from './PostSlot';
 
@@ -46,7 +46,7 @@ type ArgsOf<Screens> = {
     : never;
 };
 
-declare module '../core/screenArgs' {
+declare module '../core/navigation/screenArgs' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the list above
   interface ScreenArgs extends ArgsOf<typeof pushed> {}
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startDevService, type DevService } from '../../devservice/server';
-import { openScreen } from '../core/navigation';
+import { openScreen } from '../core/navigation/navigation';
 import { until } from '../core/testing/waiting';
 import { renderApp } from './testing/renderApp';
 

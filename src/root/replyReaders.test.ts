@@ -6,15 +6,15 @@ import { initialAdListState, nextPageRequest, pageSucceeded } from '../browse/ad
 import { readAdSummary } from '../browse/adSummary';
 import { districtChoices, findCategory, sortChoices, subcategoryChoices } from '../browse/filterMap';
 import { readHome } from '../browse/homeReply';
-import { readRemoteList } from '../core/remoteList';
+import { readRemoteList } from '../core/lists/remoteList';
 import { chatMenuItems } from '../chat/chatMenu';
 import { readChatSummary } from '../chat/chatSummary';
 import { adStripPrice, chatTitle, ratingLine, readChatThread } from '../chat/chatThread';
 import { offerStatusLine } from '../chat/offers';
-import { isJsonObject } from '../core/ApiClient';
-import { badgeText } from '../core/CountBadge';
-import { readOptionItems } from '../core/OptionItem';
-import { updateOffer } from '../core/updateOffer';
+import { isJsonObject } from '../core/client/ApiClient';
+import { badgeText } from '../core/ui/CountBadge';
+import { readOptionItems } from '../core/config/OptionItem';
+import { updateOffer } from '../core/config/updateOffer';
 import { readBuyers, readMyAds } from '../myads/myAd';
 
 // What a text on screen must never show unless the service itself sent it.

@@ -1,10 +1,10 @@
 import { ApiClient, USER_AGENT, TOO_MANY_ATTEMPTS } from './ApiClient';
 import { ApiError } from './ApiError';
-import { startLoopbackServer, type CannedReply, type SeenRequest } from './testing/loopbackServer';
-import { fakeImageCache } from '../platform/imageCache.fake';
-import { fakePickedImage } from '../platform/imagePicker.fake';
-import { fakeSecureStore } from '../platform/secureStore.fake';
-import { openSecureStore } from '../platform/secureStore';
+import { startLoopbackServer, type CannedReply, type SeenRequest } from '../testing/loopbackServer';
+import { fakeImageCache } from '../../platform/imageCache.fake';
+import { fakePickedImage } from '../../platform/imagePicker.fake';
+import { fakeSecureStore } from '../../platform/secureStore.fake';
+import { openSecureStore } from '../../platform/secureStore';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 

@@ -3,15 +3,15 @@ import { Platform } from 'react-native';
 import { apiBaseUrl } from './configuration';
 import { ApiError } from './ApiError';
 import { encodeMultipart, uploadFileName } from './multipart';
-import { createObservable } from './observable';
-import { createPrefsStore, type PrefsStore } from './PrefsStore';
+import { createObservable } from '../hooks/observable';
+import { createPrefsStore, type PrefsStore } from '../session/PrefsStore';
 import { buildUri, type QueryMap } from './query';
 import { decodeUtf8Strict } from './utf8';
 import { apiPath } from './apiPath';
-import { platformFetch, type Fetch } from '../platform/http';
-import { clearImageDiskCache } from '../platform/imageCache';
-import type { PickedImage } from '../platform/imagePicker';
-import { openSecureStore, type KeyValueStore } from '../platform/secureStore';
+import { platformFetch, type Fetch } from '../../platform/http';
+import { clearImageDiskCache } from '../../platform/imageCache';
+import type { PickedImage } from '../../platform/imagePicker';
+import { openSecureStore, type KeyValueStore } from '../../platform/secureStore';
 
 export type JsonObject = Record<string, unknown>;
 /** A decoded reply body: any JSON value, or null when the body was empty or not JSON. */

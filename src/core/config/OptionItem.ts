@@ -1,5 +1,5 @@
-import { isJsonObject } from './ApiClient';
-import { textOf } from './json';
+import { isJsonObject } from '../client/ApiClient';
+import { textOf } from '../client/json';
 
 /** One choice from a list of the service: "value" is sent back, "label" is shown. */
 export interface OptionItem {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fakeAppInfo } from '../platform/appInfo.fake';
-import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
-import { installClient } from './testing/installClient';
-import { DialogHost } from './dialogs/DialogHost';
-import { closeAllDialogs } from './dialogs/dialogStore';
-import { startLoopbackServer, type CannedReply } from './testing/loopbackServer';
-import { theme } from './theme';
+import { fakeAppInfo } from '../../platform/appInfo.fake';
+import { fakeUrlLauncher } from '../../platform/urlLauncher.fake';
+import { installClient } from '../testing/installClient';
+import { DialogHost } from '../dialogs/DialogHost';
+import { closeAllDialogs } from '../dialogs/dialogStore';
+import { startLoopbackServer, type CannedReply } from '../testing/loopbackServer';
+import { theme } from '../ui/theme';
 import { UpdateGate } from './UpdateGate';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;

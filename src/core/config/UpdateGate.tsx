@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { installedVersion, processorAbi } from '../platform/appInfo';
-import { apiClient, isJsonObject } from './ApiClient';
-import { Button } from './Button';
+import { installedVersion, processorAbi } from '../../platform/appInfo';
+import { apiClient, isJsonObject } from '../client/ApiClient';
+import { Button } from '../ui/Button';
 import { updateOffer } from './updateOffer';
-import { DialogFrame } from './dialogs/DialogFrame';
-import { presentDialog } from './dialogs/dialogStore';
-import { openExternalUrl } from './openExternalUrl';
-import { brandColour } from './theme';
+import { DialogFrame } from '../dialogs/DialogFrame';
+import { presentDialog } from '../dialogs/dialogStore';
+import { openExternalUrl } from '../links/openExternalUrl';
+import { brandColour } from '../ui/theme';
 
 const ICON_SIZE = 44;
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from './ApiClient';
+import type { JsonObject } from '../client/ApiClient';
 import { compareVersions } from './compareVersions';
-import { textOf } from './json';
+import { textOf } from '../client/json';
 
 /** The download page serves the build for the phone's processor when told which one it is. */
 function withAbi(url: string, runtimeAbi: string): string {

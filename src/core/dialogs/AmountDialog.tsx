@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
-import { Button } from '../Button';
-import { FormTextInput } from '../FormTextInput';
-import { floorToStep, formatTaka, toAsciiDigits } from '../format';
+import { Button } from '../ui/Button';
+import { FormTextInput } from '../ui/FormTextInput';
+import { floorToStep, formatTaka, toAsciiDigits } from '../format/format';
 import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';
-import { greyText } from '../theme';
+import { greyText } from '../ui/theme';
 
 const QUICK_FACTORS = [0.95, 0.9, 0.85];
 // An asking price of exactly 100 still gives usable suggestions (95, 90, 85).

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { OptionItem } from '../OptionItem';
+import type { OptionItem } from '../config/OptionItem';
 import { showChoiceDialog } from './ChoiceDialog';
 import { showInHost } from '../testing/showInHost';
 

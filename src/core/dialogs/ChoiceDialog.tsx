@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { ChoiceRow } from '../ChoiceRow';
+import { ChoiceRow } from '../ui/ChoiceRow';
 
-import type { OptionItem } from '../OptionItem';
+import type { OptionItem } from '../config/OptionItem';
 import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
 import { presentDialog } from './dialogStore';

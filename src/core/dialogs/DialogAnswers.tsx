@@ -1,7 +1,7 @@
 import { Dialog } from 'react-native-paper';
 
-import { Button } from '../Button';
-import { urgentColour, white } from '../theme';
+import { Button } from '../ui/Button';
+import { urgentColour, white } from '../ui/theme';
 
 interface Props {
   /** The filled button's text, and what pressing it does. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Dialog, PaperProvider } from 'react-native-paper';
 
-import { Button } from '../Button';
-import { theme, TITLE_BAR_HEIGHT } from '../theme';
+import { Button } from '../ui/Button';
+import { theme, TITLE_BAR_HEIGHT } from '../ui/theme';
 import { DialogFrame } from './DialogFrame';
 import { DialogHost } from './DialogHost';
 import { presentDialog, showNotice } from './dialogStore';

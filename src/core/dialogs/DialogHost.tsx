@@ -3,8 +3,8 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../observable';
-import { TITLE_BAR_HEIGHT } from '../theme';
+import { useObservable } from '../hooks/observable';
+import { TITLE_BAR_HEIGHT } from '../ui/theme';
 import { dialogStore, dismissNotice, PresentedDialogContext, type Notice } from './dialogStore';
 import { useNoticeBottom } from './noticeClearance';
 

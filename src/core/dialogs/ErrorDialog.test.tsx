@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ApiError } from '../ApiError';
+import { ApiError } from '../client/ApiError';
 import { showErrorDialog } from './ErrorDialog';
 import { showInHost } from '../testing/showInHost';
 

@@ -1,7 +1,7 @@
 import { Dialog } from 'react-native-paper';
 
-import { ApiError } from '../ApiError';
-import { Button } from '../Button';
+import { ApiError } from '../client/ApiError';
+import { Button } from '../ui/Button';
 import { DialogFrame } from './DialogFrame';
 import { DialogMessage } from './DialogMessage';
 import { presentDialog } from './dialogStore';

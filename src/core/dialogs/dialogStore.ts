@@ -1,6 +1,6 @@
 import { createContext, type ReactElement } from 'react';
 
-import { createObservable } from '../observable';
+import { createObservable } from '../hooks/observable';
 
 export interface PresentedDialog {
   id: number;

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { createObservable, useObservable } from '../observable';
+import { createObservable, useObservable } from '../hooks/observable';
 
 /** The heights of the bottom controls on screens now in front, each under its own key. */
 const clearances = createObservable<ReadonlyMap<number, number>>(new Map());

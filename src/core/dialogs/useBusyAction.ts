@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { showErrorDialog } from './dialogs/ErrorDialog';
-import { useStillShown } from './useStillShown';
+import { showErrorDialog } from './ErrorDialog';
+import { useStillShown } from '../hooks/useStillShown';
 
 /**
  * One request at a time for a screen's main button: busy while it runs; a failure is then shown with

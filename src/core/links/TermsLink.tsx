@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from './IconAction';
+import { MIN_TOUCH_TARGET } from '../ui/IconAction';
 import { openConfigLink } from './openConfigLink';
-import { brandTextColour } from './theme';
+import { brandTextColour } from '../ui/theme';
 
 /** "শর্তাবলি পড়ুন" under the terms checkbox: opens the service's terms page. */
 export function TermsLink({ testID }: { testID: string }) {

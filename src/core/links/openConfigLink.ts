@@ -1,4 +1,4 @@
-import { apiClient, isJsonObject } from './ApiClient';
+import { apiClient, isJsonObject } from '../client/ApiClient';
 import { openExternalUrl } from './openExternalUrl';
 
 /** Opens one of the service's web pages named in the configuration's "links"; does nothing without it. */

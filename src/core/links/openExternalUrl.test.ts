@@ -1,4 +1,4 @@
-import { fakeUrlLauncher } from '../platform/urlLauncher.fake';
+import { fakeUrlLauncher } from '../../platform/urlLauncher.fake';
 import { openExternalUrl } from './openExternalUrl';
 
 describe('openExternalUrl', () => {

@@ -1,4 +1,4 @@
-import { openUrl } from '../platform/urlLauncher';
+import { openUrl } from '../../platform/urlLauncher';
 
 // The only links the app hands on: web pages (the WhatsApp chat link among them) and the dialler.
 // Anything else (javascript:, intent:, file:, another app's scheme) may come from a reply and does nothing.

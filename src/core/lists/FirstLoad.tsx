@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Button } from './Button';
-import { Spinner } from './Spinner';
-import { brandColour } from './theme';
+import { Button } from '../ui/Button';
+import { Spinner } from '../ui/Spinner';
+import { brandColour } from '../ui/theme';
 
 interface Props {
   /** The first load failed: a retry is offered instead of the spinner. */

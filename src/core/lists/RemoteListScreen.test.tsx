@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from './ApiClient';
-import { startLoopbackServer, type CannedReply, type SeenRequest } from './testing/loopbackServer';
-import { installClient } from './testing/installClient';
-import { renderScreen } from './testing/renderScreen';
+import type { JsonObject } from '../client/ApiClient';
+import { startLoopbackServer, type CannedReply, type SeenRequest } from '../testing/loopbackServer';
+import { installClient } from '../testing/installClient';
+import { renderScreen } from '../testing/renderScreen';
 import { RemoteListScreen, type RemoteListProps } from './RemoteListScreen';
-import { pause, until } from '../core/testing/waiting';
+import { pause, until } from '../testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 

@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { afterFirstPaint } from './afterFirstPaint';
-import { apiClient, type JsonObject, type Profile } from './ApiClient';
-import { failureText } from './dialogs/ErrorDialog';
+import { afterFirstPaint } from '../shell/afterFirstPaint';
+import { apiClient, type JsonObject, type Profile } from '../client/ApiClient';
+import { failureText } from '../dialogs/ErrorDialog';
 import { FirstLoad } from './FirstLoad';
-import { textOf } from './json';
-import { LoginPrompt } from './LoginPrompt';
-import { useObservable } from './observable';
-import { SectionHeader } from './SectionHeader';
-import { brandColour, greyText } from './theme';
-import { TitleBar } from './TitleBar';
+import { textOf } from '../client/json';
+import { LoginPrompt } from '../shell/LoginPrompt';
+import { useObservable } from '../hooks/observable';
+import { SectionHeader } from '../ui/SectionHeader';
+import { brandColour, greyText } from '../ui/theme';
+import { TitleBar } from '../shell/TitleBar';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../hooks/useStillShown';
 import { readRemoteList } from './remoteList';
 
 const END_SPACE = 30;

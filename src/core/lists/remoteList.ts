@@ -1,4 +1,4 @@
-import { isJsonObject, type ApiReply, type JsonObject } from './ApiClient';
+import { isJsonObject, type ApiReply, type JsonObject } from '../client/ApiClient';
 
 /** The elements of a list reply's "data", in the service's order; a reply without a list is a failure. */
 export function readRemoteList(reply: ApiReply): JsonObject[] {

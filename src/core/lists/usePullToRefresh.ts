@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../hooks/useStillShown';
 
 /** Pull-to-refresh on `load`: the spinner stays until the newest pull has settled. */
 export function usePullToRefresh(load: () => Promise<unknown>) {

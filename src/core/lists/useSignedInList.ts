@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { afterFirstPaint } from './afterFirstPaint';
-import { apiClient } from './ApiClient';
+import { afterFirstPaint } from '../shell/afterFirstPaint';
+import { apiClient } from '../client/ApiClient';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../hooks/useStillShown';
 
 /**
  * A signed-in user's list, loaded once the first frame is on screen and again on every change of

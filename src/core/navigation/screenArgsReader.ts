@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { isJsonObject } from './ApiClient';
-import { isWholeNumber } from './json';
+import { isJsonObject } from '../client/ApiClient';
+import { isWholeNumber } from '../client/json';
 
 /** One argument as it arrived; undefined when it is not of its kind. */
 export type ArgReader<T> = (value: unknown) => T | undefined;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/secureStore';
+import type { KeyValueStore } from '../../platform/secureStore';
 
 export interface PrefsStore {
   open(): Promise<KeyValueStore>;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ensureSignedIn } from './ensureSignedIn';
-import { appNavigator } from './navigation';
-import { renderApp } from '../app/testing/renderApp';
-import { startLoopbackServer } from './testing/loopbackServer';
+import { appNavigator } from '../navigation/navigation';
+import { renderApp } from '../../root/testing/renderApp';
+import { startLoopbackServer } from '../testing/loopbackServer';
 
 describe('ensureSignedIn', () => {
   let server: Awaited<ReturnType<typeof startLoopbackServer>>;

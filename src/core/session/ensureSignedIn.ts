@@ -1,5 +1,5 @@
-import { apiClient } from './ApiClient';
-import { appNavigator, openLogin, signInOpenAbove, stackDepth } from './navigation';
+import { apiClient } from '../client/ApiClient';
+import { appNavigator, openLogin, signInOpenAbove, stackDepth } from '../navigation/navigation';
 
 /** Opens the login screen when signed out and answers, once it has closed, whether a user is signed in. */
 export async function ensureSignedIn(): Promise<boolean> {

@@ -1,11 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { loadAppFonts } from '../platform/fonts';
-import { apiClient } from './ApiClient';
-import type { AppScreens } from './appScreens';
+import { loadAppFonts } from '../../platform/fonts';
+import { apiClient } from '../client/ApiClient';
+import type { AppScreens } from '../navigation/appScreens';
 import { AppRoot } from './AppRoot';
-import AppIconSet from './icons/IconFont';
+import AppIconSet from '../ui/icons/IconFont';
 
 // The launch screen stays up until the client knows whether the stored sign-in still holds. The
 // fonts are asked for at once and waited for only where nothing else could draw Bengali: Android has

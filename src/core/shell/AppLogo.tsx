@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from './IconAction';
-import { goToTab, Slot } from './tabs';
+import { MIN_TOUCH_TARGET } from '../ui/IconAction';
+import { goToTab, Slot } from '../navigation/tabs';
 
-const logo = require('../../assets/logo.png');
+const logo = require('../../../assets/logo.png');
 const LOGO_ASPECT = 3;
 
 export function AppLogo({ height }: { height: number }) {

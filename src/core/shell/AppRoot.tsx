@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paperSettings } from './AppIcon';
-import { AppScreensProvider, type AppScreens } from './appScreens';
+import { paperSettings } from '../ui/AppIcon';
+import { AppScreensProvider, type AppScreens } from '../navigation/appScreens';
 import { AppShell } from './AppShell';
-import { DialogHost } from './dialogs/DialogHost';
-import { appNavigator, type RootStackParamList } from './navigation';
+import { DialogHost } from '../dialogs/DialogHost';
+import { appNavigator, type RootStackParamList } from '../navigation/navigation';
 import { PushedScreen } from './PushedScreen';
-import { brandColour, screenBackground, theme, white } from './theme';
+import { brandColour, screenBackground, theme, white } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

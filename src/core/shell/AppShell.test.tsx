@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { appNavigator, openLogin, openRegister, openScreen, stackDepth } from './navigation';
-import { renderApp } from '../app/testing/renderApp';
-import { startLoopbackServer } from './testing/loopbackServer';
-import { fakeLifecycle } from '../platform/lifecycle.fake';
-import { pause, until } from './testing/waiting';
+import { appNavigator, openLogin, openRegister, openScreen, stackDepth } from '../navigation/navigation';
+import { renderApp } from '../../root/testing/renderApp';
+import { startLoopbackServer } from '../testing/loopbackServer';
+import { fakeLifecycle } from '../../platform/lifecycle.fake';
+import { pause, until } from '../testing/waiting';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 

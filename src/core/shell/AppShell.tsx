@@ -4,14 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
-import { apiClient } from './ApiClient';
-import { useAppScreens, type SlotHandle } from './appScreens';
+import { apiClient } from '../client/ApiClient';
+import { useAppScreens, type SlotHandle } from '../navigation/appScreens';
 import { BottomBar } from './BottomBar';
-import { installSwitchTab, Slot, type SlotChoice } from './tabs';
+import { installSwitchTab, Slot, type SlotChoice } from '../navigation/tabs';
 import { TitleBar } from './TitleBar';
-import { UpdateGate } from './UpdateGate';
-import { useStillShown } from './useStillShown';
-import { currentLifecycleState, watchLifecycle } from '../platform/lifecycle';
+import { UpdateGate } from '../config/UpdateGate';
+import { useStillShown } from '../hooks/useStillShown';
+import { currentLifecycleState, watchLifecycle } from '../../platform/lifecycle';
 
 const COUNTS_INTERVAL_MS = 60_000;
 

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNoticeClearance } from './dialogs/noticeClearance';
-import { Slot } from './tabs';
-import { black, brandColour, brandTextColour, darkGrey, white } from './theme';
-import { useTooltip } from '../platform/tooltip';
+import { useNoticeClearance } from '../dialogs/noticeClearance';
+import { Slot } from '../navigation/tabs';
+import { black, brandColour, brandTextColour, darkGrey, white } from '../ui/theme';
+import { useTooltip } from '../../platform/tooltip';
 
 const POST_BUTTON_SIZE = 58;
 /** How far the raised post button reaches above the bar: the last row of a slot's list scrolls clear of it. */

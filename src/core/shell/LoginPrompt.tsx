@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { Button } from './Button';
-import { openLogin, openRegister } from './navigation';
-import { brandColour } from './theme';
+import { Button } from '../ui/Button';
+import { openLogin, openRegister } from '../navigation/navigation';
+import { brandColour } from '../ui/theme';
 
 interface Props {
   message: string;

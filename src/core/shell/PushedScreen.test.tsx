@@ -1,11 +1,11 @@
 import { StackActions, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '../../root/testing/renderApp';
 import { linking } from './AppRoot';
-import { appNavigator } from './navigation';
-import { startLoopbackServer } from './testing/loopbackServer';
-import { pause, until } from './testing/waiting';
+import { appNavigator } from '../navigation/navigation';
+import { startLoopbackServer } from '../testing/loopbackServer';
+import { pause, until } from '../testing/waiting';
 
 const config = linking.config!;
 

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useAppScreens } from './appScreens';
-import type { RootStackParamList } from './navigation';
-import type { PushedScreenEntry } from './screenArgsReader';
+import { useAppScreens } from '../navigation/appScreens';
+import type { RootStackParamList } from '../navigation/navigation';
+import type { PushedScreenEntry } from '../navigation/screenArgsReader';
 import { TitleBar } from './TitleBar';
 
 /** The one route that hosts every pushed screen, by its registry name and arguments. */

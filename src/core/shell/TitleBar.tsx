@@ -3,15 +3,15 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { apiClient } from './ApiClient';
+import { apiClient } from '../client/ApiClient';
 import { AppLogo } from './AppLogo';
-import { useAppScreens } from './appScreens';
-import { CountBadge } from './CountBadge';
-import { IconAction, MIN_TOUCH_TARGET } from './IconAction';
-import { openScreen } from './navigation';
-import { useObservable } from './observable';
-import { goToTab, Slot } from './tabs';
-import { accentColour, brandColour, TITLE_BAR_HEIGHT, white } from './theme';
+import { useAppScreens } from '../navigation/appScreens';
+import { CountBadge } from '../ui/CountBadge';
+import { IconAction, MIN_TOUCH_TARGET } from '../ui/IconAction';
+import { openScreen } from '../navigation/navigation';
+import { useObservable } from '../hooks/observable';
+import { goToTab, Slot } from '../navigation/tabs';
+import { accentColour, brandColour, TITLE_BAR_HEIGHT, white } from '../ui/theme';
 
 interface Props {
   showMessages?: boolean;

@@ -1,4 +1,4 @@
-import { ApiClient, setApiClient, USER_AGENT } from '../ApiClient';
+import { ApiClient, setApiClient, USER_AGENT } from '../client/ApiClient';
 import { openSecureStore } from '../../platform/secureStore';
 
 /** A client of the app's own kind, talking to a test server, installed as the app's one client. */

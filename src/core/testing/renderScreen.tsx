@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../dialogs/DialogHost';
-import { appNavigator, type RootStackParamList } from '../navigation';
-import { theme } from '../theme';
+import { appNavigator, type RootStackParamList } from '../navigation/navigation';
+import { theme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

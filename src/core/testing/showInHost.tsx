@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../dialogs/DialogHost';
-import { theme } from '../theme';
+import { theme } from '../ui/theme';
 
 /** Draws the dialog host alone and opens a dialog in it; resolves to the dialog's answer. */
 export function showInHost<T>(show: () => Promise<T>): Promise<T> {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- wrapped here, once
 import { IconButton } from 'react-native-paper';
 
-import { useTooltip } from '../platform/tooltip';
+import { useTooltip } from '../../platform/tooltip';
 
 /** The smallest side of anything tappable, in dp. */
 export const MIN_TOUCH_TARGET = 48;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import { Picture } from '../../platform/picture';
 import { AppIcon } from './AppIcon';
 import { placeholderBackground, placeholderIcon } from './theme';
 

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig from '../../app.json';
-import { appFontFamily, appFontWeights } from '../platform/appFont';
+import appConfig from '../../../app.json';
+import { appFontFamily, appFontWeights } from '../../platform/appFont';
 import { theme } from './theme';
 
 type FontPlugin = [
@@ -20,7 +20,7 @@ describe('the app font', () => {
     expect(families.map(({ fontFamily }) => fontFamily)).toEqual([appFontFamily]);
     const definitions = families[0].fontDefinitions;
     expect(definitions.map(({ weight }) => weight)).toEqual([...appFontWeights]);
-    for (const { path } of definitions) expect(existsSync(join(__dirname, '../..', path))).toBe(true);
+    for (const { path } of definitions) expect(existsSync(join(__dirname, '../../..', path))).toBe(true);
   });
 
   it('draws every text style of the theme', () => {

@@ -1,6 +1,6 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { appFontFamily } from '../platform/appFont';
+import { appFontFamily } from '../../platform/appFont';
 
 // Every colour of the app, once; components take theirs from here.
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ApiClient } from '../../core/ApiClient';
-import { AppRoot } from '../../core/AppRoot';
+import type { ApiClient } from '../../core/client/ApiClient';
+import { AppRoot } from '../../core/shell/AppRoot';
 import { installClient } from '../../core/testing/installClient';
 import { appScreens } from '../appScreens';
 
