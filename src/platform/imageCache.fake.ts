@@ -1,4 +1,4 @@
-/** Counts the times the disk cache was emptied. */
+/** Counts the times the image caches were emptied. */
 export const fakeImageCache = {
   clears: 0,
   reset() {
@@ -6,6 +6,6 @@ export const fakeImageCache = {
   },
 };
 
-export async function clearImageDiskCache(): Promise<void> {
+export async function clearImageCaches(): Promise<void> {
   fakeImageCache.clears++;
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-/** Removes every picture the image library has written to disk; a failure leaves them for next time. */
-export async function clearImageDiskCache(): Promise<void> {
-  await Image.clearDiskCache().catch(() => false);
+/** Empties the image library's memory and disk caches; a failure leaves the pictures for next time. */
+export async function clearImageCaches(): Promise<void> {
+  await Promise.all([Image.clearMemoryCache().catch(() => false), Image.clearDiskCache().catch(() => false)]);
 }

@@ -1,7 +1,6 @@
 import { ApiClient, USER_AGENT, TOO_MANY_ATTEMPTS } from './ApiClient';
 import { ApiError } from './ApiError';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../testing/loopbackServer';
-import { fakeImageCache } from '../../platform/imageCache.fake';
 import { fakePickedImage } from '../../platform/imagePicker.fake';
 import { fakeSecureStore } from '../../platform/secureStore.fake';
 import { openSecureStore } from '../../platform/secureStore';
@@ -408,7 +407,7 @@ describe('ApiClient sign-in operations', () => {
     expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
   });
 
-  // Chat photos only their two parties may see must not outlast the sign-in on the device.
+  // What only the signed-in user could see (chat photos) must not outlast the sign-in on the device.
   it.each<[string, (client: ApiClient) => Promise<unknown>, number]>([
     ['a logout', (client) => client.logout(), 1],
     ['an account deletion', (client) => client.deleteAccount('pw'), 1],
@@ -416,7 +415,7 @@ describe('ApiClient sign-in operations', () => {
     ['a sign-in as another user', (client) => client.login('b', 'c'), 1],
     ['a refused account deletion', (client) => client.deleteAccount('wrong').catch(() => {}), 0],
     ['a sign-in of the same session again', (client) => client.setToken('t1'), 0],
-  ])('after %s, empties the image disk cache as often as it should', async (_case, step, clears) => {
+  ])('after %s, announces the end of the sign-in as often as it should', async (_case, step, ends) => {
     let token = 0;
     server = await startLoopbackServer({
       '/api/v1/login': () => ({ status: 200, body: { token: `t${++token}`, user: { name: 'ক' } } }),
@@ -425,11 +424,43 @@ describe('ApiClient sign-in operations', () => {
       '/api/v1/me/delete': accountDeletion('pw'),
     });
     const client = clientFor(server);
+    let announced = 0;
+    client.onSignInEnded(async () => {
+      announced++;
+    });
     await client.login('a', 'b');
-    expect(fakeImageCache.clears).toBe(0);
+    expect(announced).toBe(0);
     await step(client);
     await new Promise((resolve) => realSetTimeout(resolve, 10));
-    expect(fakeImageCache.clears).toBe(clears);
+    expect(announced).toBe(ends);
+  });
+
+  it('signs out only once what the end of the sign-in set going is done, even when it fails', async () => {
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 200, body: { token: 't1', user: { name: 'ক' } } },
+      '/api/v1/logout': { status: 200, body: {} },
+    });
+    const client = clientFor(server);
+    let finishCleaning = () => {};
+    const steps: string[] = [];
+    client.onSignInEnded(
+      () =>
+        new Promise<void>((resolve) => {
+          finishCleaning = () => {
+            steps.push('cleaned');
+            resolve();
+          };
+        }),
+    );
+    client.onSignInEnded(() => Promise.reject(new Error('disk full')));
+    await client.login('a', 'b');
+    const signingOut = client.logout().then(() => steps.push('signed out'));
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+    expect(steps).toEqual([]);
+    finishCleaning();
+    await signingOut;
+    expect(steps).toEqual(['cleaned', 'signed out']);
+    expect(client.currentUser.get()).toBeNull();
   });
 
   it('registers with the keys in order, a blank e-mail as null and the password as typed', async () => {

@@ -1,3 +1,6 @@
+// The client: the one way to the service. Here with its error type, paths, queries, multipart
+// bodies, UTF-8, the service address, and the sign-in state every request carries.
+
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from './configuration';
@@ -9,7 +12,6 @@ import { buildUri, type QueryMap } from './query';
 import { decodeUtf8Strict } from './utf8';
 import { apiPath } from './apiPath';
 import { platformFetch, type Fetch } from '../../platform/http';
-import { clearImageDiskCache } from '../../platform/imageCache';
 import type { PickedImage } from '../../platform/imagePicker';
 import { openSecureStore, type KeyValueStore } from '../../platform/secureStore';
 
@@ -76,6 +78,7 @@ export class ApiClient {
   readonly unreadCounts = createObservable<Counts>(NO_COUNTS);
 
   private token: string | null = null;
+  private readonly signInEndListeners = new Set<() => Promise<void>>();
   private config: Promise<JsonObject> | null = null;
   private readonly prefs: PrefsStore;
 
@@ -205,18 +208,42 @@ export class ApiClient {
   }
 
   /**
+   * Calls the listener, and waits for it, each time a sign-in ends: a sign-out, a token the service
+   * refused, or another sign-in taking its place. Its failures are its own.
+   */
+  onSignInEnded(listener: () => Promise<void>): () => void {
+    this.signInEndListeners.add(listener);
+    return () => this.signInEndListeners.delete(listener);
+  }
+
+  private announceSignInEnded(): Promise<void> {
+    const listeners = [...this.signInEndListeners];
+    return Promise.all(
+      listeners.map((listener) =>
+        Promise.resolve()
+          .then(listener)
+          .catch(() => {}),
+      ),
+    ).then(() => {});
+  }
+
+  /**
    * Holds the token (or none) at once, then stores or removes it. Signing out never fails: the
    * token is gone from memory and the profile and counts are emptied even when the store fails.
    */
   async setToken(token: string | null): Promise<void> {
-    // A sign-in that ends takes with it the pictures only its user could see (chat photos).
-    if (this.token !== null && this.token !== token) void clearImageDiskCache();
+    const ended = this.token !== null && this.token !== token ? this.announceSignInEnded() : null;
     this.token = token;
     if (token !== null) {
-      const store = await this.prefs.open();
-      await store.setItem(TOKEN_KEY, token);
+      try {
+        const store = await this.prefs.open();
+        await store.setItem(TOKEN_KEY, token);
+      } finally {
+        await ended;
+      }
       return;
     }
+    await ended;
     try {
       const store = await this.prefs.open();
       if (this.token === null) await store.deleteItem(TOKEN_KEY);

@@ -1,3 +1,6 @@
+// The service's configuration at run time: the update gate and its offer, version comparison,
+// and the option lists the service sends.
+
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 

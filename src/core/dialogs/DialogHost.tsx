@@ -1,3 +1,5 @@
+// Shared dialogs and notices: awaitable functions, drawn by the one host below.
+
 import { useState } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Numbers and prices as the user types and reads them.
+
 const BENGALI_ZERO = 0x09e6;
 const INT64_MAX = 9223372036854775807n;
 

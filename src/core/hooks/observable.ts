@@ -1,3 +1,5 @@
+// Small pieces every room uses: observable values and the still-shown check.
+
 import { useSyncExternalStore } from 'react';
 
 export interface Observable<T> {

@@ -1,3 +1,5 @@
+// What leaves the app: web pages and calls, the service's own pages, share texts.
+
 import { openUrl } from '../../platform/urlLauncher';
 
 // The only links the app hands on: web pages (the WhatsApp chat link among them) and the dialler.

@@ -1,3 +1,6 @@
+// Lists from the service: the remote list screen, the signed-in list hook, the first load and
+// pull-to-refresh.
+
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Navigation: opening screens and slots by name, each with its typed and checked arguments.
+
 import {
   createNavigationContainerRef,
   StackActions,

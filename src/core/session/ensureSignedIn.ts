@@ -1,3 +1,6 @@
+// Signing in on the way to an action, and the protected store that keeps the sign-in across
+// launches. The sign-in state itself is the client's, since every request carries it.
+
 import { apiClient } from '../client/ApiClient';
 import { appNavigator, openLogin, signInOpenAbove, stackDepth } from '../navigation/navigation';
 

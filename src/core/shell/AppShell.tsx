@@ -1,3 +1,6 @@
+// The shell: the app object and its start-up, the five slots with the bottom bar, the title bar,
+// pushed screens, and the login prompt a signed-out slot shows.
+
 import { useFocusEffect } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';

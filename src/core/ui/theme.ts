@@ -1,3 +1,6 @@
+// Shared widgets and the theme they draw with (colours and the font live here once), with the
+// icon font's cut in icons/.
+
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { appFontFamily } from '../../platform/appFont';

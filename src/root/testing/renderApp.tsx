@@ -4,10 +4,12 @@ import type { ApiClient } from '../../core/client/ApiClient';
 import { AppRoot } from '../../core/shell/AppRoot';
 import { installClient } from '../../core/testing/installClient';
 import { appScreens } from '../appScreens';
+import { forgetEndedSignIns } from '../endedSignIns';
 
 /** The whole app as the entry shows it, after start-up (and `prepare`), against the given service. */
 export async function renderApp(origin: string, prepare?: (client: ApiClient) => Promise<void>) {
   const client = installClient(origin);
+  forgetEndedSignIns(client);
   await client.startUp();
   await prepare?.(client);
   const view = render(<AppRoot screens={appScreens} />);
