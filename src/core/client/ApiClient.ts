@@ -243,7 +243,6 @@ export class ApiClient {
       }
       return;
     }
-    await ended;
     try {
       const store = await this.prefs.open();
       if (this.token === null) await store.deleteItem(TOKEN_KEY);
@@ -255,6 +254,7 @@ export class ApiClient {
       this.currentUser.set(null);
       this.unreadCounts.set(NO_COUNTS);
     }
+    await ended;
   }
 
   /** Reads the stored token and, with one, the profile. Never fails. */
