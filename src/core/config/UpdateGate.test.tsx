@@ -70,6 +70,14 @@ describe('UpdateGate', () => {
     expect(screen.getByText(forcedText)).toBeOnTheScreen();
   });
 
+  it('opens the store for a forced update whose address is a market: link', async () => {
+    const store = 'market://details?id=bd.tazumo.app';
+    await runGate(app({ latest_version: '1.3.0', min_version: '1.2.0', android_url: store }));
+    fireEvent.press(screen.getByTestId('update.install'));
+    expect(fakeUrlLauncher.opened).toEqual([store]);
+    expect(screen.getByText(forcedText)).toBeOnTheScreen();
+  });
+
   it('lets a tap outside close the optional dialog', async () => {
     await runGate(app({ latest_version: '1.2.0', min_version: '1.0.0', android_url: download }));
     fireEvent.press(screen.getByTestId('update-backdrop'));

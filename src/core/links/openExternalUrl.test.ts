@@ -8,6 +8,7 @@ describe('openExternalUrl', () => {
     ['tel:01712345678', 'tel:01712345678'],
     ['https://wa.me/8801712345678?text=%E0%A6%B9', 'https://wa.me/8801712345678?text=%E0%A6%B9'],
     ['HTTP://tazumo.example', 'HTTP://tazumo.example'],
+    ['market://details?id=bd.tazumo.app', 'market://details?id=bd.tazumo.app'],
   ])('hands %p to the platform as %p', async (url, handed) => {
     await expect(openExternalUrl(url)).resolves.toBe(true);
     expect(fakeUrlLauncher.opened).toEqual([handed]);
@@ -26,7 +27,10 @@ describe('openExternalUrl', () => {
     'JavaScript://tazumo.example/%0Aalert(1)',
     'intent://scan#Intent;scheme=zxing;end',
     'file:///data/data/bd.tazumo/files/token',
-    'market://details?id=bd.tazumo',
+    'market:',
+    'market://',
+    'market:details?id=bd.tazumo.app',
+    'marketing://details?id=bd.tazumo.app',
     'data:text/html,<script>alert(1)</script>',
     'whatsapp://send?phone=8801712345678',
   ])('opens nothing for %p, as a failed open does', async (url) => {
