@@ -230,7 +230,7 @@ describe('one conversation', () => {
 });
 
 describe('photos', () => {
-  it('stores a photo message and serves it only to the two sides, with their token', async () => {
+  it('stores a photo message and serves it only to the two sides, with their token, for no cache to keep', async () => {
     const [seller, buyer] = [await loginToken(), await loginToken(sabrina)];
     const [chat] = await chatsOf(seller);
 
@@ -250,6 +250,8 @@ describe('photos', () => {
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
       const response = await fetch(message.image, { headers });
       expect(response.status).toBe(status);
+      // A photo kept by the browser would outlive the sign-in that opened it.
+      expect(response.headers.get('cache-control')).toBe('no-store');
       if (status === 200) {
         expect(response.headers.get('content-type')).toBe('image/png');
         expect(Buffer.from(await response.arrayBuffer()).equals(png)).toBe(true);

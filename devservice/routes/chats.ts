@@ -353,7 +353,8 @@ export const chatRoutes: Route<ApiContext>[] = [
       return {
         bytes: photo.bytes,
         contentType: photo.contentType,
-        headers: { 'Cache-Control': 'private, max-age=86400', 'Access-Control-Allow-Origin': '*' },
+        // Behind a token: nothing may keep it past the sign-in, the browser's cache included.
+        headers: { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
       };
     },
   },
