@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,9 +9,8 @@ interface BuildProfile {
   env?: Record<string, string>;
 }
 
-const profiles: Record<string, BuildProfile> = JSON.parse(
-  readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'),
-).build;
+const root = join(__dirname, '..');
+const profiles: Record<string, BuildProfile> = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build;
 // A development client's JavaScript comes from the developer's own bundler; every other profile is
 // a release build, which embeds its bundle and so needs a service address a release may use.
 const releases = Object.entries(profiles).filter(([, profile]) => !profile.developmentClient);
@@ -24,5 +24,18 @@ describe('the build profiles in eas.json', () => {
   // come from the build service's own store, never from here.
   it.each(Object.entries(profiles))('%s sets only public build settings', (_name, profile) => {
     expect(Object.keys(profile.env ?? {}).filter((name) => !name.startsWith('EXPO_PUBLIC_'))).toEqual([]);
+  });
+});
+
+describe('what a release build reads from the machine', () => {
+  // `eas credentials` writes the keystore's passwords to credentials.json and the keystore beside it.
+  it.each([
+    'google-services.json',
+    'credentials.json',
+    'credentials/android/keystore.jks',
+    'upload.keystore',
+  ])('%s stays out of git', (path) => {
+    const check = spawnSync('git', ['check-ignore', '--no-index', '--quiet', path], { cwd: root });
+    expect(check.status).toBe(0);
   });
 });
