@@ -55,7 +55,11 @@ describe('LoginScreen', () => {
 
   it.each([
     ['a number in Bengali digits, in ASCII ones with its leading zero', ' ০১৭১১০০০০০১ ', '01711000001'],
-    ['a number with a dash', '০১৭১১-০০০০০১', '01711-000001'],
+    ['a number with a dash, as its eleven digits', '০১৭১১-০০০০০১', '01711000001'],
+    ['a number with a space, as its eleven digits', '01711 000001', '01711000001'],
+    ['a number with the country code, as its eleven digits', '+8801711000001', '01711000001'],
+    ['a number with the country code and no plus, as its eleven digits', '8801711000001', '01711000001'],
+    ['digits that are no mobile number, in ASCII digits, for the service to judge', '১৭১১-০০০', '1711-000'],
     ['an e-mail address, as typed', 'rahim১@tazumo.test', 'rahim১@tazumo.test'],
   ])('sends %s', async (_case, typed, sent) => {
     server = await startLoopbackServer({ '/api/v1/login': { status: 401, body: { message: 'ভুল' } } });

@@ -8,7 +8,7 @@ import { apiClient } from '../core/client/ApiClient';
 import { BusyButton } from '../core/ui/BusyButton';
 import { Button } from '../core/ui/Button';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText } from '../core/format/format';
+import { phoneNumberText } from '../core/format/format';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { switchToRegister, useCloseThisScreen } from '../core/navigation/navigation';
 import { openConfigLink } from '../core/links/openConfigLink';
@@ -18,8 +18,8 @@ import { useBusyAction } from '../core/dialogs/useBusyAction';
 // Digits of either script, with the spaces, dashes and "+" a number may be written with.
 const NUMBER = /^[\s0-9\u09e6-\u09ef+-]+$/;
 
-/** A number typed in Bengali digits signs in as the same number; an e-mail address goes as typed. */
-const loginName = (typed: string) => (NUMBER.test(typed) ? asciiDigitText(typed) : typed);
+/** A number signs in as the service keeps it, however it was written; an e-mail address goes as typed. */
+const loginName = (typed: string) => (NUMBER.test(typed) ? phoneNumberText(typed) : typed);
 
 export function LoginScreen() {
   const [login, setLogin] = useState('');

@@ -52,4 +52,16 @@ describe('RegisterScreen', () => {
       terms: true,
     });
   });
+
+  it.each([
+    ['+880 1722-000099', '01722000099'],
+    ['৮৮০১৭২২০০০০৯৯', '01722000099'],
+    ['0172 2000', '0172 2000'],
+  ])('sends the number %p as %p', async (typed, sent) => {
+    fireEvent.changeText(screen.getByTestId('register.phone'), typed);
+    fireEvent.press(screen.getByTestId('register.agree'));
+    fireEvent.press(screen.getByTestId('register.submit'));
+    expect(await screen.findByText('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!')).toBeTruthy();
+    expect(JSON.parse(registrations()[0].body.toString()).phone).toBe(sent);
+  });
 });

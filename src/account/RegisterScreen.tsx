@@ -9,7 +9,7 @@ import { BusyButton } from '../core/ui/BusyButton';
 import { Button } from '../core/ui/Button';
 import { ChoiceRow } from '../core/ui/ChoiceRow';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText } from '../core/format/format';
+import { phoneNumberText } from '../core/format/format';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { switchToLogin, useCloseThisScreen } from '../core/navigation/navigation';
 import { TermsLink } from '../core/links/TermsLink';
@@ -33,7 +33,7 @@ export function RegisterScreen() {
     }
     void run(async (stillShown) => {
       // The server judges every field; the app only checks the terms box.
-      await apiClient().register(name, email.trim() === '' ? null : email, password, asciiDigitText(phone));
+      await apiClient().register(name, email.trim() === '' ? null : email, password, phoneNumberText(phone));
       if (stillShown()) {
         close();
         showNotice('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!');

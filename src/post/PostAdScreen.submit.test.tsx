@@ -175,10 +175,10 @@ describe('posting an ad', () => {
     expect(wizard().getByTestId('post.contact.user')).toHaveTextContent(/করিম মিয়া/);
   });
 
-  it('signs in to the account a taken number has and posts, all in one press', async () => {
+  it('signs in to the account a taken number has, written with the country code and a dash, and posts, all in one press', async () => {
     await fillDetails();
     await chooseDistrict(1);
-    typeAccount('01711000001', 'tazumo1234');
+    typeAccount('+88 01711-000001', 'tazumo1234');
     fireEvent.press(wizard().getByTestId('post.submit'));
     await until(() => screen.queryByTestId('post.posted') !== null, SIGN_UP_MS);
     const { requests } = await control('/requests');
@@ -188,17 +188,17 @@ describe('posting an ad', () => {
     expect(paths).toEqual(['/register', '/login', '/ads']);
   });
 
-  it('keeps everything typed and picked when the upload fails, and the next press posts it', async () => {
+  it('keeps everything typed and picked when the upload fails, and the next press posts it, the extra number as its eleven digits', async () => {
     await fillDetails((client) => client.login('01711000001', 'tazumo1234'));
     expect(wizard().getByTestId('post.contact.user')).toHaveTextContent(/01711000001/);
     await chooseDistrict(2);
-    fireEvent.changeText(wizard().getByTestId('post.contact.extraPhone'), '01999000222');
+    fireEvent.changeText(wizard().getByTestId('post.contact.extraPhone'), '01999 000-222');
     await control('/fail', { method: 'POST', path: '/ads' });
     fireEvent.press(wizard().getByTestId('post.submit'));
     await until(() => screen.queryByTestId('dialog.error') !== null, SIGN_UP_MS);
     expect(screen.getByText('সার্ভারে সমস্যা হয়েছে (503)। একটু পরে আবার চেষ্টা করুন।')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog.error.ok'));
-    expect(wizard().getByTestId('post.contact.extraPhone').props.value).toBe('01999000222');
+    expect(wizard().getByTestId('post.contact.extraPhone').props.value).toBe('01999 000-222');
 
     fireEvent.press(wizard().getByTestId('post.contact.back'));
     expect(wizard().getByTestId('post.title').props.value).toBe('  Samsung Galaxy A55, ভালো কন্ডিশন ');

@@ -50,13 +50,19 @@ describe('ensureAccount', () => {
     ['a short password', { password: '1234567' }, 'পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের দিন।'],
     ['the terms not accepted', { termsAccepted: false }, 'শর্তাবলিতে সম্মতি দিন।'],
     ['a short password and no name: the name first', { name: '', password: '1' }, 'নাম আর মোবাইল নম্বর লিখুন।'],
-    ...['1711000001', '0171100000', '017110000012', '+8801711000001', '01711-000001', '০১৭১১০০০০০'].map(
-      (phone): [string, Partial<typeof newUser>, string] => [
-        `the number ${phone}`,
-        { phone, password: '1' },
-        wrongNumber,
-      ],
-    ),
+    ...[
+      '1711000001',
+      '0171100000',
+      '017110000012',
+      '+01711000001',
+      '8801711-00000',
+      '০১৭১১০০০০০',
+      '01711/000001',
+    ].map((phone): [string, Partial<typeof newUser>, string] => [
+      `the number ${phone}`,
+      { phone, password: '1' },
+      wrongNumber,
+    ]),
   ])('stops at %s with its notice and sends nothing', async (_, change, notice) => {
     await expect(ensureAccount(client, { ...newUser, ...change })).resolves.toBe(false);
     expect(notices()).toEqual([notice]);
@@ -69,10 +75,13 @@ describe('ensureAccount', () => {
     expect(await accountRequests()).toEqual(['POST /register']);
   });
 
-  it('sends a number typed in Bengali digits in ASCII ones, its leading zero kept', async () => {
-    await expect(ensureAccount(client, { ...newUser, phone: ' ০১৫৫৫০০০১১১ ' })).resolves.toBe(true);
-    expect(client.currentUser.get()).toMatchObject({ name: 'করিম', phone: '01555000111' });
-  });
+  it.each([' ০১৫৫৫০০০১১১ ', '01555 000111', '01555-000111', '+8801555000111', '8801555000111'])(
+    'sends the number %p as its eleven ASCII digits',
+    async (phone) => {
+      await expect(ensureAccount(client, { ...newUser, phone })).resolves.toBe(true);
+      expect(client.currentUser.get()).toMatchObject({ name: 'করিম', phone: '01555000111' });
+    },
+  );
 
   it.each(['01711000001', '০১৭১১০০০০০১'])(
     'signs in to the account a taken number (%s) already has when the password is right',
@@ -152,5 +161,15 @@ describe('adFormFields', () => {
       ['phone', '01999000222'],
       ['dynamic', '{"5":"x"}'],
     ]);
+  });
+
+  // The service judges the extra number: the app only writes a mobile number as its eleven digits.
+  it.each([
+    ['+88 01999-000222', '01999000222'],
+    ['01999 000 222', '01999000222'],
+    ['  ', ''],
+    ['০১৯৯৯-০০০', '01999-000'],
+  ])('sends the extra number %p as %p', (extraPhone, sent) => {
+    expect(adFormFields({ ...initialWizard, extraPhone }, '{}').phone).toBe(sent);
   });
 });

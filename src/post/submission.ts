@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core/client/ApiClient';
 import { ApiError } from '../core/client/ApiError';
 import { showNotice } from '../core/dialogs/dialogStore';
-import { asciiDigitText, toAsciiDigits } from '../core/format/format';
+import { phoneNumberText, toAsciiDigits } from '../core/format/format';
 import { textOf } from '../core/client/json';
 import type { WizardState } from './wizardState';
 
@@ -24,7 +24,7 @@ type AccountInputs = Pick<WizardState, 'name' | 'phone' | 'email' | 'password' |
 export async function ensureAccount(client: ApiClient, inputs: AccountInputs): Promise<boolean> {
   if (client.isSignedIn()) return true;
   const { name, email, password } = inputs;
-  const phone = asciiDigitText(inputs.phone.trim());
+  const phone = phoneNumberText(inputs.phone.trim());
   if (name.trim() === '' || phone === '') {
     showNotice('নাম আর মোবাইল নম্বর লিখুন।');
     return false;
@@ -96,7 +96,7 @@ export function adFormFields(state: AdInputs, dynamic: string): Record<string, s
     description: state.description.trim(),
     district: state.district ?? '',
     area: state.area.trim(),
-    phone: asciiDigitText(state.extraPhone.trim()),
+    phone: phoneNumberText(state.extraPhone.trim()),
     dynamic,
   };
 }

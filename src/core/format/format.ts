@@ -4,10 +4,23 @@ const BENGALI_ZERO = 0x09e6;
 const INT64_MAX = 9223372036854775807n;
 
 /** Bengali digits as ASCII ones, everything else as typed: for numbers kept as text, whose leading zero counts. */
-export function asciiDigitText(text: string): string {
+function asciiDigitText(text: string): string {
   return text.replace(/[\u09e6-\u09ef]/g, (digit) =>
     String.fromCharCode(48 + digit.charCodeAt(0) - BENGALI_ZERO),
   );
+}
+
+// A local mobile number, with the spaces and dashes it is often written with and the country code.
+const WRITTEN_MOBILE = /^(?:\+?88)?(01[0-9]{9})$/;
+
+/**
+ * A typed phone number as it is checked and sent: a mobile number written with spaces, dashes or the
+ * country code ("01711 000001", "+8801711-000001") becomes its eleven digits; anything else keeps its
+ * text. Bengali digits count as ASCII ones either way.
+ */
+export function phoneNumberText(typed: string): string {
+  const text = asciiDigitText(typed);
+  return WRITTEN_MOBILE.exec(text.replace(/[\s-]/g, ''))?.[1] ?? text;
 }
 
 /**
