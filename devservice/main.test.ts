@@ -78,8 +78,10 @@ describe('dev service CLI', () => {
       cli.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
 
       expect(await cli.exited).toBe(1);
-      expect(errors.trim()).toBe(
-        `Port ${port} is already in use (perhaps by another npm start). Stop that program, or choose another port: DEVSERVICE_PORT=${port + 1} npm run devservice`,
+      expect(errors.trim()).toMatch(
+        new RegExp(
+          `^Port ${port} is already in use \\(perhaps by another npm start\\)\\. Stop that program, or choose another port: DEVSERVICE_PORT=\\d+ npm run devservice$`,
+        ),
       );
     } finally {
       await new Promise((resolve) => holder.close(resolve));

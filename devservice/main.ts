@@ -1,4 +1,4 @@
-import { portTakenMessage } from './portTaken';
+import { portTakenMessage } from '../scripts/ports';
 import { defaultPort, startDevService } from './server';
 
 const usage =
@@ -39,8 +39,12 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const service = await startDevService({ port: options.port, testControl: options.testControl }).catch(
-    (error: unknown) => {
-      const message = portTakenMessage(error, options.port, 'DEVSERVICE_PORT', 'npm run devservice');
+    async (error: unknown) => {
+      const message = await portTakenMessage(error, {
+        port: options.port,
+        variable: 'DEVSERVICE_PORT',
+        command: 'npm run devservice',
+      });
       if (message === null) throw error;
       console.error(message);
       process.exit(1);

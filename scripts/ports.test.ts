@@ -1,28 +1,58 @@
 import { createServer, type Server } from 'node:net';
 
-import { portTakenMessage } from '../devservice/portTaken';
-import { probePort } from './ports';
+import { freePortAfter, portTakenMessage, probePort } from './ports';
+
+const listen = (port: number) =>
+  new Promise<Server>((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+const close = (server: Server) => new Promise((resolve) => server.close(resolve));
 
 describe('a port that is taken', () => {
-  let holder: Server;
+  // It and the port after it: the one to suggest has to be looked for.
+  let holders: Server[];
   let port: number;
   beforeAll(async () => {
-    holder = createServer();
-    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
-    port = (holder.address() as { port: number }).port;
+    for (;;) {
+      const first = await listen(0);
+      port = (first.address() as { port: number }).port;
+      const second = await listen(port + 1).catch(() => null);
+      if (second) {
+        holders = [first, second];
+        return;
+      }
+      await close(first);
+    }
   });
-  afterAll(() => new Promise((resolve) => holder.close(resolve)));
+  afterAll(() => Promise.all(holders.map(close)));
 
-  it('is told by its number and the variable that moves it', async () => {
+  it('is told by its number, with the variable set to a port that is free', async () => {
     const error = await probePort(port).catch((failure: unknown) => failure);
 
-    expect(portTakenMessage(error, port, 'WEB_PORT')).toBe(
-      `Port ${port} is already in use (perhaps by another npm start). Stop that program, or choose another port: WEB_PORT=${port + 1} npm start`,
+    const message = await portTakenMessage(error, { port, variable: 'WEB_PORT', command: 'npm start' });
+
+    const suggested = Number(/WEB_PORT=(\d+) npm start$/.exec(message ?? '')?.[1]);
+    expect(message).toBe(
+      `Port ${port} is already in use (perhaps by another npm start). Stop that program, or choose another port: WEB_PORT=${suggested} npm start`,
     );
+    expect(suggested).not.toBe(port + 1);
+    await expect(probePort(suggested)).resolves.toBe(suggested);
   });
 
-  it('leaves other failures to the caller', () => {
-    expect(portTakenMessage(Object.assign(new Error('no'), { code: 'EACCES' }), port, 'WEB_PORT')).toBeNull();
+  it('suggests none of the ports the command keeps for itself', async () => {
+    const suggested = await freePortAfter(port, [port + 2, port + 3]);
+
+    expect([port, port + 1, port + 2, port + 3]).not.toContain(suggested);
+    await expect(probePort(suggested)).resolves.toBe(suggested);
+  });
+
+  it('leaves other failures to the caller', async () => {
+    const error = Object.assign(new Error('no'), { code: 'EACCES' });
+    await expect(
+      portTakenMessage(error, { port, variable: 'WEB_PORT', command: 'npm start' }),
+    ).resolves.toBeNull();
   });
 });
 
