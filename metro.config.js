@@ -2,12 +2,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const withAppIcons = require('./metroAppIcons');
 
 // Every release bundle (an export, or the one a release APK embeds) must name the service it talks
-// to: without an https or loopback address the build stops here with the reason.
+// to: without an https address (or, for a check that asks, a loopback one) the build stops here with
+// the reason.
 if (process.env.NODE_ENV === 'production') {
   const { require: requireTs } = require('tsx/cjs/api');
-  requireTs('./src/core/client/serviceAddress.ts', __filename).releaseApiBaseUrl(
-    process.env.EXPO_PUBLIC_API_BASE_URL,
+  const { LOOPBACK_RELEASE, releaseApiBaseUrl } = requireTs(
+    './src/core/client/serviceAddress.ts',
+    __filename,
   );
+  releaseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, {
+    loopback: process.env[LOOPBACK_RELEASE] === '1',
+  });
 }
 
 const config = getDefaultConfig(__dirname);

@@ -4,11 +4,12 @@ import { releaseApiBaseUrl } from '../src/core/client/serviceAddress';
 import { exportEnv } from './exportEnv';
 
 /**
- * Builds the web export into `outputDir`, pointed at the given service; refuses an address a release
- * may not use. The build runs in a child process, so a dev service in this one keeps answering.
+ * Builds the web export into `outputDir`, pointed at the given service (https, or a dev service on
+ * this machine); refuses any other address. The build runs in a child process, so a dev service in
+ * this one keeps answering.
  */
 export function exportWeb(outputDir: string, apiBaseUrl: string): Promise<void> {
-  const address = releaseApiBaseUrl(apiBaseUrl);
+  const address = releaseApiBaseUrl(apiBaseUrl, { loopback: true });
   // Metro caches transformed files without regard to the inlined address: --clear rebuilds them.
   const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -7,6 +7,7 @@ const root = join(__dirname, '..');
 function loadMetroConfig(env: Record<string, string>) {
   const inherited = { ...process.env };
   delete inherited.EXPO_PUBLIC_API_BASE_URL;
+  delete inherited.ALLOW_LOOPBACK_SERVICE;
   return spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
     cwd: root,
     env: { ...inherited, ...env },
@@ -20,7 +21,21 @@ describe('the bundler configuration of a release', () => {
     [
       'plain http to another machine',
       { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.0.5:8787' },
-      /must be https \(or a loopback address\)/,
+      /must be https, not http:\/\/10\.0\.0\.5:8787/,
+    ],
+    [
+      'the dev service, for a bundle a phone would embed',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' },
+      /must be https: a release allows no cleartext traffic/,
+    ],
+    [
+      'plain http to another machine, even for a check',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_API_BASE_URL: 'http://10.0.0.5:8787',
+        ALLOW_LOOPBACK_SERVICE: '1',
+      },
+      /must be https, not/,
     ],
     [
       'something that is not an address',
@@ -39,8 +54,12 @@ describe('the bundler configuration of a release', () => {
       { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' },
     ],
     [
-      'a release against the dev service',
-      { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' },
+      'a check against the dev service that asks for it',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
+        ALLOW_LOOPBACK_SERVICE: '1',
+      },
     ],
     ['a development build without an address', { NODE_ENV: 'development' }],
   ])('lets %s through', (_case, env) => {

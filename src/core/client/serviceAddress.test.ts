@@ -21,21 +21,26 @@ describe('resolveApiBaseUrl', () => {
 
 describe('releaseApiBaseUrl', () => {
   it.each([
-    ['https://api.tazumo.example/', 'https://api.tazumo.example'],
-    ['http://127.0.0.1:8797', 'http://127.0.0.1:8797'],
-    ['http://localhost:8787', 'http://localhost:8787'],
-  ])('builds with %p', (setting, expected) => {
-    expect(releaseApiBaseUrl(setting)).toBe(expected);
+    ['https://api.tazumo.example/', false, 'https://api.tazumo.example'],
+    ['https://api.tazumo.example', true, 'https://api.tazumo.example'],
+    ['http://127.0.0.1:8797', true, 'http://127.0.0.1:8797'],
+    ['http://localhost:8787', true, 'http://localhost:8787'],
+    ['http://[::1]:8787', true, 'http://[::1]:8787'],
+  ])('builds with %p (loopback asked for: %p)', (setting, loopback, expected) => {
+    expect(releaseApiBaseUrl(setting, { loopback })).toBe(expected);
   });
 
   it.each([
-    [undefined, /is not set/],
-    ['  ', /is not set/],
-    ['api.tazumo.example', /is not an origin/],
-    ['https://api.tazumo.example/api/v1', /is not an origin/],
-    ['http://api.tazumo.example', /must be https/],
-    ['http://192.168.1.20:8787', /must be https/],
-  ])('refuses %p with a clear message', (setting, message) => {
-    expect(() => releaseApiBaseUrl(setting)).toThrow(message);
+    [undefined, false, /is not set/],
+    ['  ', true, /is not set/],
+    ['api.tazumo.example', true, /is not an origin/],
+    ['https://api.tazumo.example/api/v1', true, /is not an origin/],
+    ['http://api.tazumo.example', true, /must be https, not http:\/\/api\.tazumo\.example$/],
+    ['http://192.168.1.20:8787', true, /must be https, not/],
+    // A phone's release allows no cleartext traffic, and its own loopback is not the service.
+    ['http://127.0.0.1:8787', false, /must be https: .*ALLOW_LOOPBACK_SERVICE=1/],
+    ['http://localhost:8787', false, /must be https: /],
+  ])('refuses %p (loopback asked for: %p) with a clear message', (setting, loopback, message) => {
+    expect(() => releaseApiBaseUrl(setting, { loopback })).toThrow(message);
   });
 });

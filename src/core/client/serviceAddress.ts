@@ -3,12 +3,16 @@ const localDevService = 'http://localhost:8787';
 const origin = /^([a-z]+):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?$/i;
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** The build setting with which the checks on this machine ask for a release against the dev service. */
+export const LOOPBACK_RELEASE = 'ALLOW_LOOPBACK_SERVICE';
+
 /**
- * The service address a release is built with: it must be given, and be https or a service on the
- * same machine (the dev service behind `npm start` and the browser tests). Throws a message fit for
- * the person running the export.
+ * The service address a release is built with: it must be given, and be https, since a release
+ * allows no cleartext traffic. A service on this machine is allowed only when `loopback` asks for it,
+ * for the checks that build against the dev service. Throws a message fit for the person running
+ * the export.
  */
-export function releaseApiBaseUrl(setting: string | undefined): string {
+export function releaseApiBaseUrl(setting: string | undefined, { loopback = false } = {}): string {
   const base = setting?.trim().replace(/\/+$/, '') ?? '';
   if (base === '') {
     throw new Error(
@@ -18,10 +22,13 @@ export function releaseApiBaseUrl(setting: string | undefined): string {
   const match = origin.exec(base);
   if (!match) throw new Error(`EXPO_PUBLIC_API_BASE_URL is not an origin (scheme://host[:port]): ${base}`);
   const [, scheme, host] = match;
-  if (scheme.toLowerCase() !== 'https' && !loopbackHosts.test(host)) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL must be https (or a loopback address), not ${base}`);
+  if (scheme.toLowerCase() === 'https' || (loopback && loopbackHosts.test(host))) return base;
+  if (loopbackHosts.test(host)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be https: a release allows no cleartext traffic, and ${base} is this machine, not the service (a check against the dev service asks for it with ${LOOPBACK_RELEASE}=1)`,
+    );
   }
-  return base;
+  throw new Error(`EXPO_PUBLIC_API_BASE_URL must be https, not ${base}`);
 }
 
 /**
@@ -35,7 +42,8 @@ export function resolveApiBaseUrl(setting: string | undefined, development: bool
     return origin.test(base) ? base : null;
   }
   try {
-    return releaseApiBaseUrl(setting);
+    // The build has judged the address: a loopback one is in a check's bundle only.
+    return releaseApiBaseUrl(setting, { loopback: true });
   } catch {
     return null;
   }
