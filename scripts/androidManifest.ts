@@ -1,32 +1,9 @@
 // The Android manifest the app's config makes, and what a release may ask for in it.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-/** Runs `expo prebuild` on a copy of the project's config and reads the manifest it writes. */
-export async function generateAndroidManifest(root: string): Promise<AndroidManifest> {
-  const copy = mkdtempSync(join(tmpdir(), 'tazumo-prebuild-'));
-  try {
-    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets'])
-      cpSync(join(root, entry), join(copy, entry), { recursive: true });
-    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-    const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: copy,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status}):\n${run.stderr}`);
-    return await AndroidConfig.Manifest.readAndroidManifestAsync(
-      join(copy, 'android/app/src/main/AndroidManifest.xml'),
-    );
-  } finally {
-    rmSync(copy, { recursive: true, force: true });
-  }
-}
 
 /**
  * The manifests of the native libraries in node_modules (scoped ones included), which the Android

@@ -1,12 +1,23 @@
 // The Android release checks: the Hermes bundle and the assets a release embeds within their budgets,
-// and a manifest that asks only for the permissions android-permissions.json allows.
+// a manifest that asks only for the permissions android-permissions.json allows, and a face (icons,
+// splash, colours, one light theme) that is all the app's own.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
 
-import { generateAndroidManifest, libraryManifests, manifestProblems, readManifest } from './androidManifest';
+import {
+  faceProblems,
+  pictureHashes,
+  readAndroidFace,
+  templateCopies,
+  templatePictureHashes,
+} from './androidFace';
+import { libraryManifests, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
 import { exportEnv } from './exportEnv';
+import { withPrebuiltAndroid } from './prebuildAndroid';
 import { embedReleaseBundle } from './releaseBundle';
+import { themeColours } from './themeColours';
 
 const root = join(__dirname, '..');
 const outputDir = join(root, 'dist-android');
@@ -21,11 +32,26 @@ async function main() {
   );
   const withinBudgets = checkBudgets(androidFigures(outputDir));
 
+  const { manifest, face, warnings } = await withPrebuiltAndroid(root, async ({ dir, warnings }) => ({
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'app/src/main/AndroidManifest.xml'),
+    ),
+    face: await readAndroidFace(join(dir, 'app/src/main/res')),
+    warnings,
+  }));
+
   const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));
-  const facts = readManifest(await generateAndroidManifest(root), await libraryManifests(root));
+  const facts = readManifest(manifest, await libraryManifests(root));
   console.log(`Android permissions: ${facts.permissions.join(', ') || 'none'}`);
-  const problems = manifestProblems(facts, allowed);
-  for (const problem of problems) console.error(`Android manifest ${problem}`);
+  const template = templatePictureHashes(root);
+  const problems = [
+    ...warnings.map((warning) => `prebuild warns: ${warning}`),
+    ...manifestProblems(facts, allowed).map((problem) => `manifest ${problem}`),
+    ...faceProblems(face, template, themeColours()).map((problem) => `project ${problem}`),
+    // The pictures the config names, before prebuild resizes them.
+    ...templateCopies(pictureHashes(join(root, 'assets')), template).map((problem) => `assets/${problem}`),
+  ];
+  for (const problem of problems) console.error(`Android ${problem}`);
 
   if (!withinBudgets || problems.length > 0) process.exit(1);
 }
