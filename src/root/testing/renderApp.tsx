@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { ApiClient } from '../../core/client/ApiClient';
 import { AppRoot } from '../../core/shell/AppRoot';
+import { appNavigator } from '../../core/navigation/navigation';
 import { installClient } from '../../core/testing/installClient';
+import { until } from '../../core/testing/waiting';
 import { appScreens } from '../appScreens';
 import { forgetEndedSignIns } from '../endedSignIns';
 
@@ -15,5 +17,7 @@ export async function renderApp(origin: string, prepare?: (client: ApiClient) =>
   const view = render(<AppRoot screens={appScreens} />);
   // The navigator draws once it has asked the platform for the launch URL.
   await screen.findByTestId('bottom_bar.home');
+  // On a busy machine the container may announce itself ready a little after the first frame.
+  await until(() => appNavigator.isReady());
   return { client, ...view };
 }
