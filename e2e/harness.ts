@@ -36,8 +36,12 @@ export const service = {
     controlCall('POST', '/counts', { login, chats, notifications }),
   requests: async () => ((await controlCall('GET', '/requests')) as { requests: LoggedRequest[] }).requests,
   clearRequests: () => controlCall('DELETE', '/requests'),
-  /** The next such request fails once with a server error. */
-  failNext: (method: string, path: string) => controlCall('POST', '/fail', { method, path }),
+  /** The next such request fails with a server error, or as often and as worded as asked. */
+  fail: (method: string, path: string, how: { status?: number; message?: string; times?: number } = {}) =>
+    controlCall('POST', '/fail', { method, path, ...how }),
+  stopFailing: () => controlCall('DELETE', '/fail'),
+  /** That API path answers `ms` late; 0 answers at once again. */
+  delay: (path: string, ms: number) => controlCall('POST', '/delay', { path, ms }),
   submissions: async () =>
     ((await controlCall('GET', '/submissions')) as { submissions: AdSubmission[] }).submissions,
 };
