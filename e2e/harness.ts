@@ -73,6 +73,17 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   return page;
 }
 
+/** A browser profile of its own, signed in on the login page, then on the app at `path`. */
+export async function openSignedIn(browser: Browser, login: string, path = '/'): Promise<Page> {
+  const page = await openApp(browser, '/login');
+  await byTestId(page, 'login.identifier').fill(login);
+  await byTestId(page, 'login.password').fill('tazumo1234');
+  await byTestId(page, 'login.submit').click();
+  await byTestId(page, 'bottom_bar.home').waitFor();
+  if (path !== '/') await page.goto(`${webOrigin()}${path}`);
+  return page;
+}
+
 /** API requests the page started before its first frame, and after it. */
 export async function requestsAroundFirstFrame(page: Page): Promise<{ before: string[]; after: string[] }> {
   await page.waitForFunction(

@@ -11,7 +11,7 @@ import { FormTextInput } from '../core/ui/FormTextInput';
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
 import { IconAction, MIN_TOUCH_TARGET } from '../core/ui/IconAction';
 import { openScreen, useCloseThisScreen } from '../core/navigation/navigation';
-import { Spinner } from '../core/ui/Spinner';
+import { FirstLoad } from '../core/lists/FirstLoad';
 import {
   priceColour,
   brandColour,
@@ -147,20 +147,12 @@ export function ChatScreen({ conversationId }: Props) {
     return (
       <View style={styles.page} testID="chat">
         {header}
-        <View style={styles.centre}>
-          {failure ? (
-            <>
-              <Text style={styles.failure} testID="chat.failure">
-                {failureText(failure.failure)}
-              </Text>
-              <Button mode="text" onPress={() => void retry()} testID="chat.retry">
-                আবার চেষ্টা করুন
-              </Button>
-            </>
-          ) : (
-            <Spinner color={brandColour} testID="chat.loading" />
-          )}
-        </View>
+        <FirstLoad
+          failed={failure !== null}
+          failureText={failure ? failureText(failure.failure) : undefined}
+          onRetry={() => void retry()}
+          testID="chat"
+        />
       </View>
     );
   }
@@ -261,8 +253,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: white },
   name: { fontSize: 17, fontWeight: 'bold', color: darkText },
   rating: { fontSize: 12, color: greyText },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  failure: { textAlign: 'center' },
   adStrip: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, backgroundColor: white },
   adPhoto: { width: 44, height: 44, borderRadius: 6 },
   adTexts: { flex: 1 },
