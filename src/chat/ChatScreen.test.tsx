@@ -9,6 +9,7 @@ import { appNavigator, openScreen } from '../core/navigation/navigation';
 import { goToTab, Slot } from '../core/navigation/tabs';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
+import type { PickedImage } from '../platform/imagePicker';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { openChatId } from './openChatId';
 import { pause, until } from '../core/testing/waiting';
@@ -579,12 +580,12 @@ describe('ChatScreen', () => {
     });
   });
 
-  describe('the menu', () => {
-    const openMenu = async () => {
-      fireEvent.press(screen.getByTestId('chat.menu'));
-      await screen.findByTestId('chat.menu.report');
-    };
+  const openMenu = async () => {
+    fireEvent.press(screen.getByTestId('chat.menu'));
+    await screen.findByTestId('chat.menu.report');
+  };
 
+  describe('the menu', () => {
     it('asks before blocking, sends nothing on "না", and blocks on "ব্লক করুন"', async () => {
       await openAndLoad();
       await openMenu();
@@ -697,6 +698,137 @@ describe('ChatScreen', () => {
       expect(await screen.findByTestId('dialog.rating.send')).toBeDisabled();
       fireEvent.press(screen.getByTestId('dialog.rating.star.5'));
       expect(screen.getByTestId('dialog.rating.send')).toBeEnabled();
+    });
+  });
+
+  describe('while a message goes out', () => {
+    /** Sends a text that comes back only when released; the send button is disabled till then. */
+    async function sendHeldBack() {
+      let release!: () => void;
+      writes[CHAT] = { ...ok({}), after: new Promise<void>((resolve) => (release = resolve)) };
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'হ্যালো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => posted(CHAT).length === 1);
+      expect(screen.getByTestId('chat.send')).toBeDisabled();
+      return release;
+    }
+
+    it.each<[string, () => Promise<void>, string, string]>([
+      [
+        'a block',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.block'));
+          fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+        },
+        `${CHAT}/block`,
+        '{}',
+      ],
+      [
+        'a report',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.report'));
+          fireEvent.press(await screen.findByTestId('dialog.choice.option.spam'));
+          fireEvent.press(screen.getByTestId('dialog.choice.send'));
+        },
+        `${CHAT}/report`,
+        '{"reason":"spam"}',
+      ],
+      [
+        'a rating',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.rate'));
+          fireEvent.press(await screen.findByTestId('dialog.rating.star.5'));
+          fireEvent.press(screen.getByTestId('dialog.rating.send'));
+        },
+        `${CHAT}/rate`,
+        '{"rating":5,"comment":""}',
+      ],
+    ])('sends %s confirmed meanwhile once the message is back', async (_, confirm, path, body) => {
+      answer = () => ok(thread([message(1)], { can_rate: true }));
+      await openAndLoad();
+      writes[path] = ok({ message: 'হয়ে গেছে।' });
+      const release = await sendHeldBack();
+
+      await confirm();
+      await pause();
+      expect(posted(path)).toEqual([]);
+
+      release();
+      expect(await screen.findByText('হয়ে গেছে।')).toBeOnTheScreen();
+      expect(posted(path)).toEqual([body]);
+      expect(posted(CHAT)).toEqual(['{"body":"হ্যালো"}']);
+    });
+
+    it('sends a counter confirmed meanwhile once the message is back', async () => {
+      answer = () => ok(thread([message(3, { offer: { id: 30, status: 'pending', amount: 900 } })]));
+      await openAndLoad();
+      fireEvent.press(screen.getByTestId('chat.offer.30.counter'));
+      const field = await screen.findByTestId('dialog.amount.field');
+      const release = await sendHeldBack();
+
+      fireEvent.changeText(field, '৯৫০');
+      fireEvent.press(screen.getByTestId('dialog.amount.send'));
+      await pause();
+      expect(posted('/api/v1/offers/30')).toEqual([]);
+
+      release();
+      await until(() => posted('/api/v1/offers/30').length === 1);
+      expect(posted('/api/v1/offers/30')).toEqual(['{"action":"counter","amount":950}']);
+    });
+
+    it('sends a photo picked meanwhile once the message is back', async () => {
+      await openAndLoad();
+      let pick!: (photos: PickedImage[]) => void;
+      fakeImagePicker.answers.push(new Promise((resolve) => (pick = resolve)));
+      fireEvent.press(screen.getByTestId('chat.photo_button'));
+      const release = await sendHeldBack();
+
+      pick([fakePickedImage('IMG_2.jpg', 'JPEG-BYTES')]);
+      await pause();
+      expect(posted(CHAT)).toHaveLength(1);
+
+      release();
+      await until(() => posted(CHAT).length === 2);
+      expect(posted(CHAT)[1]).toContain('JPEG-BYTES');
+    });
+
+    it('sends nothing confirmed for a conversation whose screen has closed meanwhile', async () => {
+      await openAndLoad();
+      const release = await sendHeldBack();
+      await openMenu();
+      fireEvent.press(screen.getByTestId('chat.menu.block'));
+      fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+
+      act(() => appNavigator.goBack());
+      release();
+      await until(() => screen.queryByTestId('chat') === null);
+      await pause(100);
+      expect(posted(`${CHAT}/block`)).toEqual([]);
+    });
+
+    it('shows the sent text once a poll that was running when it came back has answered', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await openChat();
+      await tick(100);
+      await until(() => screen.queryByTestId('chat.input') !== null);
+      let answerPoll!: () => void;
+      const pollHeld = new Promise<void>((resolve) => (answerPoll = resolve));
+      answer = () => ({ ...ok(thread([])), after: pollHeld });
+      await tick(5000);
+      await until(() => loads().length === 2);
+
+      answer = () => ok(thread([message(3, { mine: true, body: 'হ্যালো' })]));
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'হ্যালো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => screen.getByTestId('chat.input').props.value === '');
+      answerPoll();
+
+      await until(() => shownIds().includes(3));
+      expect(shownIds()).toEqual([3, 2, 1]);
+      expect(loads().map((load) => load.url)).toEqual([CHAT, `${CHAT}?after=2`, `${CHAT}?after=2`]);
     });
   });
 });
