@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Image } from 'expo-image';
 
 import { openPushTarget } from '../account/openPushTarget';
@@ -10,6 +11,7 @@ import { goToTab, Slot } from '../core/navigation/tabs';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
 import type { PickedImage } from '../platform/imagePicker';
+import { fakeImageCache } from '../platform/imageCache.fake';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { openChatId } from './openChatId';
 import { pause, until } from '../core/testing/waiting';
@@ -69,11 +71,13 @@ describe('ChatScreen', () => {
     answer = () => ok(thread([message(1), message(2, { mine: true })]));
     writes = {};
     server = await startLoopbackServer({
-      // Two accounts, told apart by their password.
+      // Two accounts, told apart by their password; the first signs in again with a new token.
       '/api/v1/login': (request) =>
-        JSON.parse(request.body.toString()).password === 'pw2'
-          ? ok({ token: 't2', user: { id: 2, name: 'সাবরিনা' } })
-          : ok({ token: 't', user: { id: 1, name: 'রহিম' } }),
+        ({
+          pw2: ok({ token: 't2', user: { id: 2, name: 'সাবরিনা' } }),
+          again: ok({ token: 't-again', user: { id: 1, name: 'রহিম' } }),
+        })[JSON.parse(request.body.toString()).password as string] ??
+        ok({ token: 't', user: { id: 1, name: 'রহিম' } }),
       '/api/v1/logout': ok({}),
       '/api/v1/me/counts': ok({ chats: 1, notifications: 0 }),
       '/api/v1/config': ok({}),
@@ -451,6 +455,61 @@ describe('ChatScreen', () => {
       await until(() => shownIds().length === 3);
       expect(shownIds()).toEqual([3, 2, 1]);
       expect(photoSource()).toBe(drawn.source);
+    });
+
+    describe('a photo and the sign-in it was loaded for', () => {
+      const photoUrl = () => `${server.origin}/api/v1/chat-photos/1`;
+      /** What the image library is handed for the photo: in its bubble, then in its dialog. */
+      const photoSources = () =>
+        screen
+          .UNSAFE_queryAllByType(Image)
+          .map((image) => image.props.source as { uri: string; headers: Record<string, string> })
+          .filter((source) => source.uri === photoUrl());
+      const original = Dimensions.get('window');
+      afterEach(() => {
+        act(() => Dimensions.set({ window: original, screen: original }));
+      });
+
+      async function openPhoto() {
+        answer = () => ok(thread([message(1, { image: photoUrl(), body: '' })]));
+        const app = await openAndLoad();
+        fireEvent.press(screen.getByTestId('chat.photo'));
+        await screen.findByTestId('dialog.photo');
+        return app;
+      }
+
+      it('loads it again with a new token, and in its dialog with one source while the token stays', async () => {
+        const { client } = await openPhoto();
+        const [, inDialog] = photoSources();
+        expect(photoSources().map((source) => source.headers)).toEqual([
+          { Authorization: 'Bearer t' },
+          { Authorization: 'Bearer t' },
+        ]);
+
+        // Turned sideways, the dialog is drawn again, and the photo is not loaded again.
+        const sideways = { ...original, width: original.height, height: original.width };
+        act(() => Dimensions.set({ window: sideways, screen: sideways }));
+        expect(photoSources()[1]).toBe(inDialog);
+
+        // One that failed, perhaps for a token the service no longer takes, is tried again with the new one.
+        const inBubble = within(screen.getByTestId('chat.photo')).UNSAFE_getByType(Image);
+        act(() => inBubble.props.onError({ error: 'refused' }));
+        expect(photoSources()).toEqual([inDialog]);
+        await act(() => client.login('01711000001', 'again'));
+        expect(photoSources().map((source) => source.headers)).toEqual([
+          { Authorization: 'Bearer t-again' },
+          { Authorization: 'Bearer t-again' },
+        ]);
+      });
+
+      it('drops it, closing its dialog, once the sign-in has ended', async () => {
+        const { client } = await openPhoto();
+        await act(() => client.logout());
+
+        expect(photoSources()).toEqual([]);
+        expect(screen.queryByTestId('dialog.photo')).toBeNull();
+        expect(fakeImageCache.clears).toBe(1);
+      });
     });
 
     it('titles a deleted account and offers no menu', async () => {
