@@ -79,6 +79,7 @@ describe('ChatScreen', () => {
         })[JSON.parse(request.body.toString()).password as string] ??
         ok({ token: 't', user: { id: 1, name: 'রহিম' } }),
       '/api/v1/logout': ok({}),
+      '/api/v1/me/refused': { status: 401, body: { message: 'আবার লগইন করুন।' } },
       '/api/v1/me/counts': ok({ chats: 1, notifications: 0 }),
       '/api/v1/config': ok({}),
       [CHAT]: (request) => (request.method === 'GET' ? answer(request) : resolveWrite(request)),
@@ -267,10 +268,36 @@ describe('ChatScreen', () => {
       await act(() => client.logout());
       release();
       await pause(60);
-      expect(shownIds()).toEqual([2, 1]);
       await tick(20_000);
       await pause();
       expect(loads()).toHaveLength(2);
+
+      // Back in, the conversation is as it was before the late reply.
+      await act(() => client.login('01711000001', 'pw'));
+      expect(shownIds()).toEqual([2, 1]);
+    });
+
+    it('hides the conversation behind the login prompt once a 401 elsewhere signs the user out', async () => {
+      const { client } = await openAndLoad();
+      await openMenu();
+      fireEvent.press(screen.getByTestId('chat.menu.report'));
+      fireEvent.press(await screen.findByTestId('dialog.choice.option.spam'));
+
+      await act(() => client.get('/me/refused').catch(() => {}));
+
+      // A report still open in its dialog is not sent for a user who is gone.
+      fireEvent.press(screen.getByTestId('dialog.choice.send'));
+      await pause();
+      expect(posted(`${CHAT}/report`)).toEqual([]);
+      expect(screen.getByTestId('login_prompt')).toHaveTextContent(/মেসেজ দেখতে লগইন করুন।/);
+      expect(shownIds()).toEqual([]);
+      expect(screen.getByTestId('chat.title')).toHaveTextContent('');
+      expect(screen.queryByTestId('chat.menu')).toBeNull();
+      expect(screen.queryByTestId('chat.ad')).toBeNull();
+
+      await act(() => client.login('01711000001', 'pw'));
+      expect(shownIds()).toEqual([2, 1]);
+      expect(screen.getByTestId('chat.title')).toHaveTextContent('সাবরিনা আক্তার');
     });
 
     it("never shows one user's conversation to the next who signs in", async () => {
@@ -333,7 +360,7 @@ describe('ChatScreen', () => {
       expect(posted(CHAT)).toEqual(['{"body":"হ্যালো"}']);
     });
 
-    it('shows the failure of a write answered 401, which signs the user out', async () => {
+    it('shows the failure of a write answered 401, which signs the user out, and keeps the text', async () => {
       const { client } = await openAndLoad();
       writes[CHAT] = { status: 401, body: { message: 'আবার লগইন করুন।' } };
 
@@ -342,6 +369,8 @@ describe('ChatScreen', () => {
 
       expect(await screen.findByText('আবার লগইন করুন।')).toBeOnTheScreen();
       expect(client.isSignedIn()).toBe(false);
+      expect(screen.queryByTestId('chat.input')).toBeNull();
+      await act(() => client.login('01711000001', 'pw'));
       expect(screen.getByTestId('chat.input').props.value).toBe('কাল আসবো');
     });
 

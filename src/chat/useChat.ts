@@ -121,6 +121,8 @@ export function useChat(conversationId: number) {
   const runChatAction = useCallback(
     async (request: () => Promise<ApiReply>, whenBusy: 'wait' | 'drop'): Promise<boolean> => {
       const owner = ownerOf(client.currentUser.get());
+      // Signed out, the conversation is hidden, and nothing is written to it.
+      if (owner === null) return false;
       while (writing.current) {
         if (whenBusy === 'drop') return false;
         await writeEnded.current;
