@@ -453,15 +453,18 @@ describe('ApiClient sign-in operations', () => {
       '/api/v1/me/delete': accountDeletion('pw'),
     });
     const client = clientFor(server);
-    let announced = 0;
+    const heard: string[] = [];
+    client.onTokenChanged(() => heard.push('token changed'));
     client.onSignInEnded(async () => {
-      announced++;
+      heard.push('sign-in ended');
     });
     await client.login('a', 'b');
-    expect(announced).toBe(0);
+    expect(heard).toEqual(['token changed']);
     await step(client);
     await new Promise((resolve) => realSetTimeout(resolve, 10));
-    expect(announced).toBe(ends);
+    // Whatever follows the token (the pictures it loads) has let go of the old one before the end is
+    // announced (and the picture caches emptied).
+    expect(heard.slice(1)).toEqual(ends ? ['token changed', 'sign-in ended'] : []);
   });
 
   it('signs out only once what the end of the sign-in set going is done, even when it fails', async () => {
