@@ -246,6 +246,32 @@ describe('control routes', () => {
     expect((await control('POST', '/delay', body)).status).toBe(400);
   });
 
+  it('fails the named request once by default, or as often as asked with its message, until cleared', async () => {
+    await control('POST', '/fail', { method: 'GET', path: '/config' });
+    expect(await api('GET', '/config')).toMatchObject({ status: 503, body: { message: '' } });
+    expect((await api('GET', '/config')).status).toBe(200);
+
+    await control('POST', '/fail', { method: 'GET', path: '/home', status: 422, message: 'না', times: 2 });
+    expect((await api('GET', '/config')).status).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect(await api('GET', '/home')).toMatchObject({ status: 422, body: { message: 'না' } });
+    expect((await api('GET', '/home')).status).toBe(200);
+
+    await control('POST', '/fail', { method: 'GET', path: '/home', times: 1000 });
+    await control('DELETE', '/fail');
+    expect((await api('GET', '/home')).status).toBe(200);
+  });
+
+  it.each([
+    ['no method', { path: '/home' }],
+    ['a status that is no error', { method: 'GET', path: '/home', status: 200 }],
+    ['a message that is no text', { method: 'GET', path: '/home', message: 1 }],
+    ['no times', { method: 'GET', path: '/home', times: 0 }],
+  ])('refuses a failure with %s', async (_, body) => {
+    expect((await control('POST', '/fail', body)).status).toBe(400);
+    expect((await api('GET', '/home')).status).toBe(200);
+  });
+
   it('clears the request log on DELETE', async () => {
     await api('GET', '/config');
     expect((await control('GET', '/requests')).body.requests).toHaveLength(1);

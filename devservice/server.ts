@@ -33,7 +33,7 @@ import { priceHintRoutes } from './routes/priceHint';
 import { savedSearchRoutes } from './routes/savedSearches';
 import { configRoutes } from './routes/siteConfig';
 import { createState } from './seed/createState';
-import type { DevState } from './state/state';
+import type { DevState, PlannedFailure } from './state/state';
 
 export { demoAccounts } from './seed/seed';
 
@@ -82,12 +82,13 @@ function splitUrl(url: string): [path: string, query: string] {
   return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at + 1)];
 }
 
-/** A failure a test asked for, used up by the first request it matches. */
-function takeFailure(state: DevState, method: string, path: string): number | undefined {
+/** A failure a test asked for, one of its requests used up by each request it matches. */
+function takeFailure(state: DevState, method: string, path: string): PlannedFailure | undefined {
   const key = `${method} ${path}`;
-  const status = state.failures.get(key);
-  state.failures.delete(key);
-  return status;
+  const failure = state.failures.get(key);
+  if (failure === undefined) return undefined;
+  if (--failure.left === 0) state.failures.delete(key);
+  return failure;
 }
 
 function send(response: ServerResponse, reply: Outcome, headers: Record<string, string> = {}): void {
@@ -163,8 +164,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (closed) return;
       const failure = log ? takeFailure(current, request.method ?? '', path) : undefined;
       if (failure !== undefined) {
-        // An empty message lets the app word the failure itself, as for any server fault.
-        sendJson(response, failure, { message: '' }, corsHeaders);
+        sendJson(response, failure.status, { message: failure.message }, corsHeaders);
         return;
       }
       const ctx: ApiContext = {

@@ -10,6 +10,9 @@ import {
   type LoggedRequest,
 } from './harness';
 
+// Long enough for a list that asks again by itself to have done so many times over.
+const QUIET_SPELL_MS = 4000;
+
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
 afterAll(() => browser.close());
@@ -204,6 +207,47 @@ describe('browsing', () => {
     await page.waitForTimeout(500);
     expect(await scrollTop()).toBe(place);
     expect(await adsRequests()).toHaveLength(asked);
+    await page.context().close();
+  });
+
+  it('asks for a failed page again only when the user asks', async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'home.shelf.latest.all').click();
+    await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
+    await service.fail('GET', '/ads', { status: 500, times: 1000 });
+    await scrollUntilPage(page, 2);
+    await byTestId(page, 'ad_list.footer.retry').waitFor();
+    // To the very end, where the footer is in view: scrolling there may ask once more.
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(500);
+    await byTestId(page, 'ad_list.footer.retry').waitFor();
+    const asked = (await adsRequests()).length;
+
+    // Untouched, the footer stays as it is and nothing is asked for.
+    await page.waitForTimeout(QUIET_SPELL_MS);
+    expect(await adsRequests()).toHaveLength(asked);
+    await expectAccessible(page, 'search results, a page failed');
+
+    // The retry asks once; the footer keeps its height while it spins.
+    const footerHeight = async () => (await byTestId(page, 'ad_list.footer').boundingBox())?.height;
+    const failedHeight = await footerHeight();
+    await service.delay('/ads', 1000);
+    await byTestId(page, 'ad_list.footer.retry').click();
+    await byTestId(page, 'ad_list.footer.spinner').waitFor();
+    expect(await footerHeight()).toBe(failedHeight);
+    await byTestId(page, 'ad_list.footer.retry').waitFor();
+    await service.delay('/ads', 0);
+    await page.waitForTimeout(QUIET_SPELL_MS);
+    expect((await adsRequests()).slice(asked)).toEqual([{ sort: 'newest', page: '2' }]);
+
+    await service.stopFailing();
+    const cards = await page.locator('[data-testid^="ad_card."]:visible').count();
+    await byTestId(page, 'ad_list.footer.retry').click();
+    await byTestId(page, 'ad_list.footer.retry').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('[data-testid^="ad_card."]').length > before,
+      cards,
+    );
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { encodePng } from '../devservice/seed/png';
-import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service, webOrigin } from './harness';
+import { apiOrigin, byTestId, expectAccessible, launchBrowser, openSignedIn, service } from './harness';
 
 const RAHIM = '01711000001';
 const TANVIR = '01911000003';
@@ -18,16 +18,7 @@ beforeEach(() => service.reset());
 const screenPath = (name: string, args: object) =>
   `/screen/${name}?args=${encodeURIComponent(JSON.stringify(args))}`;
 
-/** A browser profile of its own, signed in, on the page at `path`. */
-async function signedIn(login: string, path = '/'): Promise<Page> {
-  const page = await openApp(browser, '/login');
-  await byTestId(page, 'login.identifier').fill(login);
-  await byTestId(page, 'login.password').fill('tazumo1234');
-  await byTestId(page, 'login.submit').click();
-  await byTestId(page, 'bottom_bar.home').waitFor();
-  if (path !== '/') await page.goto(`${webOrigin()}${path}`);
-  return page;
-}
+const signedIn = (login: string, path?: string) => openSignedIn(browser, login, path);
 
 async function apiToken(login: string): Promise<string> {
   const reply = await fetch(`${apiOrigin()}/api/v1/login`, {

@@ -36,8 +36,12 @@ export const service = {
     controlCall('POST', '/counts', { login, chats, notifications }),
   requests: async () => ((await controlCall('GET', '/requests')) as { requests: LoggedRequest[] }).requests,
   clearRequests: () => controlCall('DELETE', '/requests'),
-  /** The next such request fails once with a server error. */
-  failNext: (method: string, path: string) => controlCall('POST', '/fail', { method, path }),
+  /** The next such request fails with a server error, or as often and as worded as asked. */
+  fail: (method: string, path: string, how: { status?: number; message?: string; times?: number } = {}) =>
+    controlCall('POST', '/fail', { method, path, ...how }),
+  stopFailing: () => controlCall('DELETE', '/fail'),
+  /** That API path answers `ms` late; 0 answers at once again. */
+  delay: (path: string, ms: number) => controlCall('POST', '/delay', { path, ms }),
   submissions: async () =>
     ((await controlCall('GET', '/submissions')) as { submissions: AdSubmission[] }).submissions,
 };
@@ -66,6 +70,17 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   await context.addInitScript(firstFrameProbe);
   const page = await context.newPage();
   await page.goto(`${webOrigin()}${path}`);
+  return page;
+}
+
+/** A browser profile of its own, signed in on the login page, then on the app at `path`. */
+export async function openSignedIn(browser: Browser, login: string, path = '/'): Promise<Page> {
+  const page = await openApp(browser, '/login');
+  await byTestId(page, 'login.identifier').fill(login);
+  await byTestId(page, 'login.password').fill('tazumo1234');
+  await byTestId(page, 'login.submit').click();
+  await byTestId(page, 'bottom_bar.home').waitFor();
+  if (path !== '/') await page.goto(`${webOrigin()}${path}`);
   return page;
 }
 

@@ -183,7 +183,7 @@ describe('posting an ad', () => {
     await fillAd(page, false);
     await choose(page, 'post.contact.district', 3);
     await byTestId(page, 'post.contact.extraPhone').fill('01999000222');
-    await service.failNext('POST', '/ads');
+    await service.fail('POST', '/ads');
     await byTestId(page, 'post.submit').click();
     await page.getByText('সার্ভারে সমস্যা হয়েছে (503)। একটু পরে আবার চেষ্টা করুন।').waitFor();
     await expectAccessible(page, 'post, submission failed');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, requestsAroundFirstFrame, service } from './harness';
+import { byTestId, launchBrowser, openApp, requestsAroundFirstFrame, service, webOrigin } from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -35,5 +35,20 @@ describe('start-up', () => {
     const { before } = await requestsAroundFirstFrame(page);
     expect(before).toEqual(['/api/v1/me']);
     await page.context().close();
+  });
+
+  it('draws its first frame where the browser blocks the canvas and the font files never come', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+    // A string, so the test build's transforms do not reach into the page.
+    await context.addInitScript(
+      "HTMLCanvasElement.prototype.getContext = () => { throw new Error('The canvas is blocked'); };",
+    );
+    await context.route('**/fonts/*.woff2', () => {});
+    const page = await context.newPage();
+    // The page never finishes loading: its font files hang.
+    await page.goto(webOrigin(), { waitUntil: 'commit' });
+    await byTestId(page, 'title_bar').waitFor();
+    await page.getByRole('tablist').getByText('হোম', { exact: true }).waitFor();
+    await context.close();
   });
 });

@@ -118,15 +118,25 @@ export function controlRoutes(reset: () => Promise<void>): Route<ApiContext>[] {
       method: 'POST',
       path: '/fail',
       handler: (ctx) => {
-        const { method, path, status } = fields(ctx.body);
+        const { method, path, status = 503, message = '', times = 1 } = fields(ctx.body);
         if (method !== 'GET' && method !== 'POST' && method !== 'DELETE')
           throw new HttpError(400, '"method" must be GET, POST or DELETE');
         if (typeof path !== 'string' || !path.startsWith('/'))
           throw new HttpError(400, '"path" must start with "/"');
-        const failWith = status ?? 503;
-        if (typeof failWith !== 'number' || !Number.isInteger(failWith) || failWith < 400 || failWith > 599)
+        if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
           throw new HttpError(400, '"status" must be an error status');
-        ctx.state.failures.set(`${method} ${path}`, failWith);
+        if (typeof message !== 'string') throw new HttpError(400, '"message" must be a text');
+        const left = count(times, 'times');
+        if (!left) throw new HttpError(400, '"times" must be 1 or more');
+        ctx.state.failures.set(`${method} ${path}`, { status, message, left });
+        return ok;
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/fail',
+      handler: (ctx) => {
+        ctx.state.failures.clear();
         return ok;
       },
     },

@@ -214,6 +214,13 @@ export interface Sale {
   at: number;
 }
 
+/** A failure a test asked for: the status, the reply's "message", and how many requests it is still for. */
+export interface PlannedFailure {
+  status: number;
+  message: string;
+  left: number;
+}
+
 /**
  * Everything the service remembers. It lives in memory only and is rebuilt whole from the seed on
  * start and on reset, so new features add their fields here and to the seed.
@@ -227,8 +234,8 @@ export interface DevState {
   app: AppInfo | Record<string, unknown> | null;
   /** API path → extra milliseconds before the reply. */
   delays: Map<string, number>;
-  /** "METHOD /path" → the status the next such request fails with, once. */
-  failures: Map<string, number>;
+  /** "METHOD /path" → how the next such requests fail, and for how many more. */
+  failures: Map<string, PlannedFailure>;
   requests: RequestLogEntry[];
   sellers: Seller[];
   /** In id order, which is posting order. */

@@ -9,6 +9,7 @@ import { showAmountDialog } from '../core/dialogs/AmountDialog';
 import { showChoiceDialog } from '../core/dialogs/ChoiceDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
 import { Spinner } from '../core/ui/Spinner';
+import { FailureView } from '../core/ui/FailureView';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { ensureSignedIn } from '../core/session/ensureSignedIn';
 import { openScreen } from '../core/navigation/navigation';
@@ -212,11 +213,10 @@ export function AdDetailScreen({ adId }: Props) {
         </View>
       )}
       {load.state === 'failed' && (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.failure} testID="ad_detail.failure">
-            {load.failure instanceof ApiError ? load.failure.message : LOAD_FAILED}
-          </Text>
-        </View>
+        <FailureView
+          text={load.failure instanceof ApiError ? load.failure.message : LOAD_FAILED}
+          testID="ad_detail.failure"
+        />
       )}
       {ad && (
         <ScrollView style={styles.page}>
@@ -307,7 +307,6 @@ export function AdDetailScreen({ adId }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center' },
   body: { padding: 14, gap: 8 },
   title: { fontWeight: 'bold', color: darkText },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

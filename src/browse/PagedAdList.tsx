@@ -22,6 +22,7 @@ import { Text } from 'react-native-paper';
 import { apiClient } from '../core/client/ApiClient';
 import { ApiError } from '../core/client/ApiError';
 import { Button } from '../core/ui/Button';
+import { MIN_TOUCH_TARGET } from '../core/ui/IconAction';
 import type { QueryMap } from '../core/client/query';
 import { brandColour, greyText } from '../core/ui/theme';
 import { usePullToRefresh } from '../core/lists/usePullToRefresh';
@@ -47,6 +48,10 @@ const DRAW_DISTANCE = 75;
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;
 const NO_CONNECTION = 'ইন্টারনেট সংযোগ নেই।';
+// Two empty lines: what keeps the failure text's room.
+const TWO_LINES = ' \n ';
+// Tall enough for the signs above and below Bengali letters.
+const ERROR_LINE_HEIGHT = 22;
 
 export interface PagedAdListHandle {
   scrollToTop(): void;
@@ -229,29 +234,49 @@ export function PagedAdList({ filters, header, ref }: Props) {
   );
 }
 
+/**
+ * The end of the grid while a page is on its way (a spinner) or failed (its text and a retry), one
+ * height for both: a footer that grew or shrank as it turned from one into the other would move the
+ * list on its own (a browser keeps what is in view in place), and the list would take that for the
+ * user's scroll. The failure's text takes at most two lines, and their room is kept while it spins.
+ */
 function Footer({ state, onRetry }: { state: AdListState; onRetry: () => void }) {
-  if (state.loading) {
-    return (
-      <View style={styles.footer}>
-        <Spinner color={brandColour} testID="ad_list.footer.spinner" />
-      </View>
-    );
-  }
-  if (state.error === null) return null;
+  if (!state.loading && state.error === null) return null;
+  const failed = !state.loading;
   return (
-    <View style={styles.footer}>
-      <Text style={styles.errorText} testID="ad_list.footer.error">
-        {state.error instanceof ApiError ? state.error.message : NO_CONNECTION}
-      </Text>
-      <Button mode="text" onPress={onRetry} testID="ad_list.footer.retry">
-        আবার চেষ্টা করুন
-      </Button>
+    <View style={styles.footer} testID="ad_list.footer">
+      <View>
+        <Text style={styles.errorText}>{TWO_LINES}</Text>
+        {failed ? (
+          <Text
+            numberOfLines={2}
+            style={[styles.errorText, StyleSheet.absoluteFill]}
+            testID="ad_list.footer.error"
+          >
+            {state.error instanceof ApiError ? state.error.message : NO_CONNECTION}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.control}>
+        {failed ? (
+          <Button mode="text" onPress={onRetry} testID="ad_list.footer.retry">
+            আবার চেষ্টা করুন
+          </Button>
+        ) : null}
+      </View>
+      {failed ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <Spinner color={brandColour} testID="ad_list.footer.spinner" />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: 32, textAlign: 'center', color: greyText },
-  footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: AD_GRID_GAP / 2, gap: 4 },
-  errorText: { textAlign: 'center', color: greyText },
+  footer: { paddingVertical: 16, paddingHorizontal: AD_GRID_GAP / 2, gap: 4 },
+  errorText: { textAlign: 'center', color: greyText, lineHeight: ERROR_LINE_HEIGHT },
+  control: { alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,29 +1,23 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { apiClient } from '../core/client/ApiClient';
 import { NetImage } from '../core/ui/NetImage';
 import { showPhotoDialog } from './PhotoDialog';
+import { useChatPhotoSource, type ChatPhotoSource } from './useChatPhotoSource';
 
 const PHOTO_WIDTH = 220;
 const PHOTO_HEIGHT = 200;
 const FAILED_HEIGHT = 60;
 
-/**
- * A photo in a message: the service protects these, so it goes with the token, on the service only.
- * The image is handed the same source for as long as address and token stay: a new one loads it again.
- */
+/** A photo in a message, loaded with the token the service wants for it; a new token tries again. */
 export const ChatPhoto = memo(function ChatPhoto({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const authorization = apiClient().authHeadersFor(url).Authorization;
-  const source = useMemo(() => {
-    const headers: Record<string, string> =
-      authorization === undefined ? {} : { Authorization: authorization };
-    return { uri: url, headers };
-  }, [url, authorization]);
-  const onError = useCallback(() => setFailed(true), []);
-  if (failed) return <NetImage url={null} fit="cover" style={styles.failed} />;
+  const source = useChatPhotoSource(url);
+  const [failedSource, setFailedSource] = useState<ChatPhotoSource | null>(null);
+  const onError = useCallback(() => setFailedSource(source), [source]);
+  if (source !== null && source === failedSource) {
+    return <NetImage url={null} fit="cover" style={styles.failed} />;
+  }
   return (
     <Pressable
       onPress={() => void showPhotoDialog(url)}
@@ -32,13 +26,15 @@ export const ChatPhoto = memo(function ChatPhoto({ url }: { url: string }) {
       testID="chat.photo"
     >
       <View style={styles.photo}>
-        <Image
-          source={source}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={onError}
-          accessibilityLabel=""
-        />
+        {source !== null && (
+          <Image
+            source={source}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={onError}
+            accessibilityLabel=""
+          />
+        )}
       </View>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Image } from 'expo-image';
 
 import { openPushTarget } from '../account/openPushTarget';
@@ -9,6 +10,8 @@ import { appNavigator, openScreen } from '../core/navigation/navigation';
 import { goToTab, Slot } from '../core/navigation/tabs';
 import { startLoopbackServer, type CannedReply, type SeenRequest } from '../core/testing/loopbackServer';
 import { fakeImagePicker, fakePickedImage } from '../platform/imagePicker.fake';
+import type { PickedImage } from '../platform/imagePicker';
+import { fakeImageCache } from '../platform/imageCache.fake';
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { openChatId } from './openChatId';
 import { pause, until } from '../core/testing/waiting';
@@ -68,12 +71,15 @@ describe('ChatScreen', () => {
     answer = () => ok(thread([message(1), message(2, { mine: true })]));
     writes = {};
     server = await startLoopbackServer({
-      // Two accounts, told apart by their password.
+      // Two accounts, told apart by their password; the first signs in again with a new token.
       '/api/v1/login': (request) =>
-        JSON.parse(request.body.toString()).password === 'pw2'
-          ? ok({ token: 't2', user: { id: 2, name: 'সাবরিনা' } })
-          : ok({ token: 't', user: { id: 1, name: 'রহিম' } }),
+        ({
+          pw2: ok({ token: 't2', user: { id: 2, name: 'সাবরিনা' } }),
+          again: ok({ token: 't-again', user: { id: 1, name: 'রহিম' } }),
+        })[JSON.parse(request.body.toString()).password as string] ??
+        ok({ token: 't', user: { id: 1, name: 'রহিম' } }),
       '/api/v1/logout': ok({}),
+      '/api/v1/me/refused': { status: 401, body: { message: 'আবার লগইন করুন।' } },
       '/api/v1/me/counts': ok({ chats: 1, notifications: 0 }),
       '/api/v1/config': ok({}),
       [CHAT]: (request) => (request.method === 'GET' ? answer(request) : resolveWrite(request)),
@@ -262,10 +268,36 @@ describe('ChatScreen', () => {
       await act(() => client.logout());
       release();
       await pause(60);
-      expect(shownIds()).toEqual([2, 1]);
       await tick(20_000);
       await pause();
       expect(loads()).toHaveLength(2);
+
+      // Back in, the conversation is as it was before the late reply.
+      await act(() => client.login('01711000001', 'pw'));
+      expect(shownIds()).toEqual([2, 1]);
+    });
+
+    it('hides the conversation behind the login prompt once a 401 elsewhere signs the user out', async () => {
+      const { client } = await openAndLoad();
+      await openMenu();
+      fireEvent.press(screen.getByTestId('chat.menu.report'));
+      fireEvent.press(await screen.findByTestId('dialog.choice.option.spam'));
+
+      await act(() => client.get('/me/refused').catch(() => {}));
+
+      // A report still open in its dialog is not sent for a user who is gone.
+      fireEvent.press(screen.getByTestId('dialog.choice.send'));
+      await pause();
+      expect(posted(`${CHAT}/report`)).toEqual([]);
+      expect(screen.getByTestId('login_prompt')).toHaveTextContent(/মেসেজ দেখতে লগইন করুন।/);
+      expect(shownIds()).toEqual([]);
+      expect(screen.getByTestId('chat.title')).toHaveTextContent('');
+      expect(screen.queryByTestId('chat.menu')).toBeNull();
+      expect(screen.queryByTestId('chat.ad')).toBeNull();
+
+      await act(() => client.login('01711000001', 'pw'));
+      expect(shownIds()).toEqual([2, 1]);
+      expect(screen.getByTestId('chat.title')).toHaveTextContent('সাবরিনা আক্তার');
     });
 
     it("never shows one user's conversation to the next who signs in", async () => {
@@ -328,7 +360,7 @@ describe('ChatScreen', () => {
       expect(posted(CHAT)).toEqual(['{"body":"হ্যালো"}']);
     });
 
-    it('shows the failure of a write answered 401, which signs the user out', async () => {
+    it('shows the failure of a write answered 401, which signs the user out, and keeps the text', async () => {
       const { client } = await openAndLoad();
       writes[CHAT] = { status: 401, body: { message: 'আবার লগইন করুন।' } };
 
@@ -337,6 +369,8 @@ describe('ChatScreen', () => {
 
       expect(await screen.findByText('আবার লগইন করুন।')).toBeOnTheScreen();
       expect(client.isSignedIn()).toBe(false);
+      expect(screen.queryByTestId('chat.input')).toBeNull();
+      await act(() => client.login('01711000001', 'pw'));
       expect(screen.getByTestId('chat.input').props.value).toBe('কাল আসবো');
     });
 
@@ -450,6 +484,61 @@ describe('ChatScreen', () => {
       await until(() => shownIds().length === 3);
       expect(shownIds()).toEqual([3, 2, 1]);
       expect(photoSource()).toBe(drawn.source);
+    });
+
+    describe('a photo and the sign-in it was loaded for', () => {
+      const photoUrl = () => `${server.origin}/api/v1/chat-photos/1`;
+      /** What the image library is handed for the photo: in its bubble, then in its dialog. */
+      const photoSources = () =>
+        screen
+          .UNSAFE_queryAllByType(Image)
+          .map((image) => image.props.source as { uri: string; headers: Record<string, string> })
+          .filter((source) => source.uri === photoUrl());
+      const original = Dimensions.get('window');
+      afterEach(() => {
+        act(() => Dimensions.set({ window: original, screen: original }));
+      });
+
+      async function openPhoto() {
+        answer = () => ok(thread([message(1, { image: photoUrl(), body: '' })]));
+        const app = await openAndLoad();
+        fireEvent.press(screen.getByTestId('chat.photo'));
+        await screen.findByTestId('dialog.photo');
+        return app;
+      }
+
+      it('loads it again with a new token, and in its dialog with one source while the token stays', async () => {
+        const { client } = await openPhoto();
+        const [, inDialog] = photoSources();
+        expect(photoSources().map((source) => source.headers)).toEqual([
+          { Authorization: 'Bearer t' },
+          { Authorization: 'Bearer t' },
+        ]);
+
+        // Turned sideways, the dialog is drawn again, and the photo is not loaded again.
+        const sideways = { ...original, width: original.height, height: original.width };
+        act(() => Dimensions.set({ window: sideways, screen: sideways }));
+        expect(photoSources()[1]).toBe(inDialog);
+
+        // One that failed, perhaps for a token the service no longer takes, is tried again with the new one.
+        const inBubble = within(screen.getByTestId('chat.photo')).UNSAFE_getByType(Image);
+        act(() => inBubble.props.onError({ error: 'refused' }));
+        expect(photoSources()).toEqual([inDialog]);
+        await act(() => client.login('01711000001', 'again'));
+        expect(photoSources().map((source) => source.headers)).toEqual([
+          { Authorization: 'Bearer t-again' },
+          { Authorization: 'Bearer t-again' },
+        ]);
+      });
+
+      it('drops it, closing its dialog, once the sign-in has ended', async () => {
+        const { client } = await openPhoto();
+        await act(() => client.logout());
+
+        expect(photoSources()).toEqual([]);
+        expect(screen.queryByTestId('dialog.photo')).toBeNull();
+        expect(fakeImageCache.clears).toBe(1);
+      });
     });
 
     it('titles a deleted account and offers no menu', async () => {
@@ -579,12 +668,12 @@ describe('ChatScreen', () => {
     });
   });
 
-  describe('the menu', () => {
-    const openMenu = async () => {
-      fireEvent.press(screen.getByTestId('chat.menu'));
-      await screen.findByTestId('chat.menu.report');
-    };
+  const openMenu = async () => {
+    fireEvent.press(screen.getByTestId('chat.menu'));
+    await screen.findByTestId('chat.menu.report');
+  };
 
+  describe('the menu', () => {
     it('asks before blocking, sends nothing on "না", and blocks on "ব্লক করুন"', async () => {
       await openAndLoad();
       await openMenu();
@@ -697,6 +786,137 @@ describe('ChatScreen', () => {
       expect(await screen.findByTestId('dialog.rating.send')).toBeDisabled();
       fireEvent.press(screen.getByTestId('dialog.rating.star.5'));
       expect(screen.getByTestId('dialog.rating.send')).toBeEnabled();
+    });
+  });
+
+  describe('while a message goes out', () => {
+    /** Sends a text that comes back only when released; the send button is disabled till then. */
+    async function sendHeldBack() {
+      let release!: () => void;
+      writes[CHAT] = { ...ok({}), after: new Promise<void>((resolve) => (release = resolve)) };
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'হ্যালো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => posted(CHAT).length === 1);
+      expect(screen.getByTestId('chat.send')).toBeDisabled();
+      return release;
+    }
+
+    it.each<[string, () => Promise<void>, string, string]>([
+      [
+        'a block',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.block'));
+          fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+        },
+        `${CHAT}/block`,
+        '{}',
+      ],
+      [
+        'a report',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.report'));
+          fireEvent.press(await screen.findByTestId('dialog.choice.option.spam'));
+          fireEvent.press(screen.getByTestId('dialog.choice.send'));
+        },
+        `${CHAT}/report`,
+        '{"reason":"spam"}',
+      ],
+      [
+        'a rating',
+        async () => {
+          await openMenu();
+          fireEvent.press(screen.getByTestId('chat.menu.rate'));
+          fireEvent.press(await screen.findByTestId('dialog.rating.star.5'));
+          fireEvent.press(screen.getByTestId('dialog.rating.send'));
+        },
+        `${CHAT}/rate`,
+        '{"rating":5,"comment":""}',
+      ],
+    ])('sends %s confirmed meanwhile once the message is back', async (_, confirm, path, body) => {
+      answer = () => ok(thread([message(1)], { can_rate: true }));
+      await openAndLoad();
+      writes[path] = ok({ message: 'হয়ে গেছে।' });
+      const release = await sendHeldBack();
+
+      await confirm();
+      await pause();
+      expect(posted(path)).toEqual([]);
+
+      release();
+      expect(await screen.findByText('হয়ে গেছে।')).toBeOnTheScreen();
+      expect(posted(path)).toEqual([body]);
+      expect(posted(CHAT)).toEqual(['{"body":"হ্যালো"}']);
+    });
+
+    it('sends a counter confirmed meanwhile once the message is back', async () => {
+      answer = () => ok(thread([message(3, { offer: { id: 30, status: 'pending', amount: 900 } })]));
+      await openAndLoad();
+      fireEvent.press(screen.getByTestId('chat.offer.30.counter'));
+      const field = await screen.findByTestId('dialog.amount.field');
+      const release = await sendHeldBack();
+
+      fireEvent.changeText(field, '৯৫০');
+      fireEvent.press(screen.getByTestId('dialog.amount.send'));
+      await pause();
+      expect(posted('/api/v1/offers/30')).toEqual([]);
+
+      release();
+      await until(() => posted('/api/v1/offers/30').length === 1);
+      expect(posted('/api/v1/offers/30')).toEqual(['{"action":"counter","amount":950}']);
+    });
+
+    it('sends a photo picked meanwhile once the message is back', async () => {
+      await openAndLoad();
+      let pick!: (photos: PickedImage[]) => void;
+      fakeImagePicker.answers.push(new Promise((resolve) => (pick = resolve)));
+      fireEvent.press(screen.getByTestId('chat.photo_button'));
+      const release = await sendHeldBack();
+
+      pick([fakePickedImage('IMG_2.jpg', 'JPEG-BYTES')]);
+      await pause();
+      expect(posted(CHAT)).toHaveLength(1);
+
+      release();
+      await until(() => posted(CHAT).length === 2);
+      expect(posted(CHAT)[1]).toContain('JPEG-BYTES');
+    });
+
+    it('sends nothing confirmed for a conversation whose screen has closed meanwhile', async () => {
+      await openAndLoad();
+      const release = await sendHeldBack();
+      await openMenu();
+      fireEvent.press(screen.getByTestId('chat.menu.block'));
+      fireEvent.press(await screen.findByTestId('dialog.confirm.yes'));
+
+      act(() => appNavigator.goBack());
+      release();
+      await until(() => screen.queryByTestId('chat') === null);
+      await pause(100);
+      expect(posted(`${CHAT}/block`)).toEqual([]);
+    });
+
+    it('shows the sent text once a poll that was running when it came back has answered', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await openChat();
+      await tick(100);
+      await until(() => screen.queryByTestId('chat.input') !== null);
+      let answerPoll!: () => void;
+      const pollHeld = new Promise<void>((resolve) => (answerPoll = resolve));
+      answer = () => ({ ...ok(thread([])), after: pollHeld });
+      await tick(5000);
+      await until(() => loads().length === 2);
+
+      answer = () => ok(thread([message(3, { mine: true, body: 'হ্যালো' })]));
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'হ্যালো');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await until(() => screen.getByTestId('chat.input').props.value === '');
+      answerPoll();
+
+      await until(() => shownIds().includes(3));
+      expect(shownIds()).toEqual([3, 2, 1]);
+      expect(loads().map((load) => load.url)).toEqual([CHAT, `${CHAT}?after=2`, `${CHAT}?after=2`]);
     });
   });
 });

@@ -11,7 +11,10 @@ import { FormTextInput } from '../core/ui/FormTextInput';
 import { useNoticeClearance } from '../core/dialogs/noticeClearance';
 import { IconAction, MIN_TOUCH_TARGET } from '../core/ui/IconAction';
 import { openScreen, useCloseThisScreen } from '../core/navigation/navigation';
-import { Spinner } from '../core/ui/Spinner';
+import { FirstLoad } from '../core/lists/FirstLoad';
+import { apiClient } from '../core/client/ApiClient';
+import { useObservable } from '../core/hooks/observable';
+import { LoginPrompt } from '../core/shell/LoginPrompt';
 import {
   priceColour,
   brandColour,
@@ -44,7 +47,7 @@ interface Props {
 export function ChatScreen({ conversationId }: Props) {
   const insets = useSafeAreaInsets();
   const {
-    thread,
+    thread: loaded,
     messages,
     failure,
     busy,
@@ -57,6 +60,9 @@ export function ChatScreen({ conversationId }: Props) {
     rate,
     chooseFromMenu,
   } = useChat(conversationId);
+  // Signed out, nothing of the conversation shows, not even whose it is, until the user is back.
+  const signedIn = useObservable(apiClient().currentUser) !== null;
+  const thread = signedIn ? loaded : null;
   const inputRowLayout = useNoticeClearance();
   // The input starts one line high and grows with its text up to four lines, then scrolls. The web's
   // text area reports only growth, so an emptied input (after a send) starts over at one line.
@@ -147,20 +153,16 @@ export function ChatScreen({ conversationId }: Props) {
     return (
       <View style={styles.page} testID="chat">
         {header}
-        <View style={styles.centre}>
-          {failure ? (
-            <>
-              <Text style={styles.failure} testID="chat.failure">
-                {failureText(failure.failure)}
-              </Text>
-              <Button mode="text" onPress={() => void retry()} testID="chat.retry">
-                আবার চেষ্টা করুন
-              </Button>
-            </>
-          ) : (
-            <Spinner color={brandColour} testID="chat.loading" />
-          )}
-        </View>
+        {signedIn ? (
+          <FirstLoad
+            failed={failure !== null}
+            failureText={failure ? failureText(failure.failure) : undefined}
+            onRetry={() => void retry()}
+            testID="chat"
+          />
+        ) : (
+          <LoginPrompt message="মেসেজ দেখতে লগইন করুন।" icon="account-lock" />
+        )}
       </View>
     );
   }
@@ -261,8 +263,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: white },
   name: { fontSize: 17, fontWeight: 'bold', color: darkText },
   rating: { fontSize: 12, color: greyText },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  failure: { textAlign: 'center' },
   adStrip: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, backgroundColor: white },
   adPhoto: { width: 44, height: 44, borderRadius: 6 },
   adTexts: { flex: 1 },

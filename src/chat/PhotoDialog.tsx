@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { apiClient } from '../core/client/ApiClient';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
+import { useChatPhotoSource } from './useChatPhotoSource';
 
 const MAX_ZOOM = 4;
 const PHOTO_SHARE_OF_HEIGHT = 0.7;
@@ -48,10 +48,14 @@ function createPinch() {
   return { scale, handlers: responder.panHandlers };
 }
 
-/** The photo fitted to the dialog; two fingers zoom it. */
-function ZoomablePhoto({ url }: { url: string }) {
+/** The photo fitted to the dialog; two fingers zoom it. A sign-in that ends closes it. */
+function ZoomablePhoto({ url, close }: { url: string; close: () => void }) {
   const { height } = useWindowDimensions();
   const [{ scale, handlers }] = useState(createPinch);
+  const source = useChatPhotoSource(url);
+  useEffect(() => {
+    if (source === null) close();
+  }, [close, source]);
 
   return (
     <Animated.View
@@ -59,22 +63,24 @@ function ZoomablePhoto({ url }: { url: string }) {
       {...handlers}
       testID="dialog.photo.image"
     >
-      <Image
-        source={{ uri: url, headers: apiClient().authHeadersFor(url) }}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="ছবি"
-      />
+      {source !== null && (
+        <Image
+          source={source}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="ছবি"
+        />
+      )}
     </Animated.View>
   );
 }
 
 /** A chat photo on its own; a tap outside or the back action closes it. */
 export function showPhotoDialog(url: string): Promise<void> {
-  return presentDialog<void>(() => (
+  return presentDialog<void>((close) => (
     <DialogFrame testID="dialog.photo">
       <Dialog.Content style={styles.content}>
-        <ZoomablePhoto url={url} />
+        <ZoomablePhoto url={url} close={() => close(undefined)} />
       </Dialog.Content>
     </DialogFrame>
   )).then(() => undefined);

@@ -58,8 +58,11 @@ export function useChat(conversationId: number) {
   const [input, setInput] = useState('');
   // What the view holds, readable at once after a wait, and whose it is.
   const held = useRef<ChatView & { owner: string | null }>({ ...EMPTY, owner: null });
-  const loading = useRef(false);
+  // The load running now, which anyone who asks meanwhile joins.
+  const runningLoad = useRef<Promise<void> | null>(null);
   const writing = useRef(false);
+  // Settles when the write running now has come back.
+  const writeEnded = useRef<Promise<void>>(Promise.resolve());
   // The field's text for the moment a send comes back, whatever was typed meanwhile.
   const inputNow = useRef('');
   // What the user chose in a rating or a counter that did not go out: the next try starts from it.
@@ -71,34 +74,63 @@ export function useChat(conversationId: number) {
     setView({ thread: next.thread, messages: next.messages, failure: next.failure });
   }, []);
 
-  const loadChat = useCallback(async (): Promise<void> => {
-    // Signed out there is nothing to ask for; a load already running is not joined by a second.
-    const owner = ownerOf(client.currentUser.get());
-    if (loading.current || owner === null) return;
-    loading.current = true;
-    // A reply counts only while the screen is shown and the same user is signed in.
-    const stillFor = () => stillShown() && ownerOf(client.currentUser.get()) === owner;
-    try {
-      const start = held.current.owner === owner ? held.current : { ...EMPTY, owner };
-      const thread = readChatThread(await client.get(path, afterQuery(start.messages)));
-      if (!stillFor()) return;
-      const { messages, added } = mergeMessages(start.messages, thread);
-      // A poll with nothing new draws nothing again.
-      if (start === held.current && messages === start.messages && sameThread(start.thread, thread)) return;
-      show({ thread, messages, failure: null, owner });
-      if (start.thread === null || added > 0) void client.refreshCounts();
-    } catch (failure) {
-      if (stillFor() && held.current.thread === null) show({ ...EMPTY, failure: { failure }, owner });
-    } finally {
-      loading.current = false;
-    }
-  }, [client, path, show, stillShown]);
+  const fetchAndMerge = useCallback(
+    async (owner: string): Promise<void> => {
+      // A reply counts only while the screen is shown and the same user is signed in.
+      const stillFor = () => stillShown() && ownerOf(client.currentUser.get()) === owner;
+      try {
+        const start = held.current.owner === owner ? held.current : { ...EMPTY, owner };
+        const thread = readChatThread(await client.get(path, afterQuery(start.messages)));
+        if (!stillFor()) return;
+        const { messages, added } = mergeMessages(start.messages, thread);
+        // A poll with nothing new draws nothing again.
+        if (start === held.current && messages === start.messages && sameThread(start.thread, thread)) return;
+        show({ thread, messages, failure: null, owner });
+        if (start.thread === null || added > 0) void client.refreshCounts();
+      } catch (failure) {
+        if (stillFor() && held.current.thread === null) show({ ...EMPTY, failure: { failure }, owner });
+      }
+    },
+    [client, path, show, stillShown],
+  );
 
-  /** Sends one write; shows the service's words or the failure, then reloads. Answers whether it worked. */
+  /** Loads what is new; signed out there is nothing to ask for, and a load already running is joined. */
+  const loadChat = useCallback((): Promise<void> => {
+    const owner = ownerOf(client.currentUser.get());
+    if (owner === null) return Promise.resolve();
+    if (runningLoad.current === null) {
+      runningLoad.current = fetchAndMerge(owner).finally(() => {
+        runningLoad.current = null;
+      });
+    }
+    return runningLoad.current;
+  }, [client, fetchAndMerge]);
+
+  /** A load that shows what a write has just changed: one already running was asked before it. */
+  const loadAfterWrite = useCallback(async () => {
+    await runningLoad.current;
+    await loadChat();
+  }, [loadChat]);
+
+  /**
+   * Sends one write; shows the service's words or the failure, then reloads. Answers whether it went
+   * out and worked. While another write runs, an answer confirmed in a dialog ("wait") goes out once
+   * that one has come back, if the screen still shows the same user's conversation; a tap that raced
+   * past a disabled button ("drop") sends nothing.
+   */
   const runChatAction = useCallback(
-    async (request: () => Promise<ApiReply>): Promise<boolean> => {
-      if (writing.current) return false;
+    async (request: () => Promise<ApiReply>, whenBusy: 'wait' | 'drop'): Promise<boolean> => {
+      const owner = ownerOf(client.currentUser.get());
+      // Signed out, the conversation is hidden, and nothing is written to it.
+      if (owner === null) return false;
+      while (writing.current) {
+        if (whenBusy === 'drop') return false;
+        await writeEnded.current;
+        if (!stillShown() || ownerOf(client.currentUser.get()) !== owner) return false;
+      }
       writing.current = true;
+      let ended!: () => void;
+      writeEnded.current = new Promise((resolve) => (ended = resolve));
       setBusy(true);
       let succeeded: boolean;
       try {
@@ -117,11 +149,12 @@ export function useChat(conversationId: number) {
         succeeded = false;
       }
       writing.current = false;
+      ended();
       if (stillShown()) setBusy(false);
-      await loadChat();
+      await loadAfterWrite();
       return succeeded;
     },
-    [loadChat, stillShown],
+    [client, loadAfterWrite, stillShown],
   );
 
   const changeInput = useCallback((text: string) => {
@@ -138,14 +171,15 @@ export function useChat(conversationId: number) {
       // Text typed while the message went out stays in the field.
       if (stillShown() && inputNow.current.trim() === text) changeInput('');
       return reply;
-    });
+    }, 'drop');
   }, [changeInput, client, path, runChatAction, stillShown]);
 
   const sendPhoto = useCallback(() => {
     // The picker opens straight from the tap: browsers open a file chooser only then.
     pickOneFromGallery().then(
       (photo) => {
-        if (photo && stillShown()) void runChatAction(() => client.postMultipart(path, {}, 'image', [photo]));
+        if (photo && stillShown())
+          void runChatAction(() => client.postMultipart(path, {}, 'image', [photo]), 'wait');
       },
       () => {},
     );
@@ -159,8 +193,9 @@ export function useChat(conversationId: number) {
         initialAmount: unsent.get(offer.id) ?? offer.amount,
       });
       if (amount === undefined || !stillShown()) return;
-      const sent = await runChatAction(() =>
-        client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody('counter', amount)),
+      const sent = await runChatAction(
+        () => client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody('counter', amount)),
+        'wait',
       );
       if (sent) unsent.delete(offer.id);
       else unsent.set(offer.id, amount);
@@ -171,7 +206,11 @@ export function useChat(conversationId: number) {
   const answerOffer = useCallback(
     (offer: Offer, action: OfferAction) => {
       if (action === 'counter') void counter(offer);
-      else void runChatAction(() => client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody(action)));
+      else
+        void runChatAction(
+          () => client.postJson(apiPath`/offers/${offer.id}`, offerAnswerBody(action)),
+          'drop',
+        );
     },
     [client, counter, runChatAction],
   );
@@ -183,8 +222,9 @@ export function useChat(conversationId: number) {
         earlier: unsentRating.current ?? shown.myRating,
       });
       if (rating === undefined || !stillShown()) return;
-      const sent = await runChatAction(() =>
-        client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
+      const sent = await runChatAction(
+        () => client.postJson(`${path}/rate`, { rating: rating.rating, comment: rating.comment }),
+        'wait',
       );
       unsentRating.current = sent ? null : rating;
     },
@@ -196,7 +236,7 @@ export function useChat(conversationId: number) {
     async (shown: ChatThread) => {
       const reason = await showChoiceDialog({ title: 'এই ব্যক্তিকে রিপোর্ট করুন', options: shown.reportReasons });
       if (reason === undefined || !stillShown()) return;
-      await runChatAction(() => client.postJson(`${path}/report`, { reason }));
+      await runChatAction(() => client.postJson(`${path}/report`, { reason }), 'wait');
     },
     [client, path, runChatAction, stillShown],
   );
@@ -212,7 +252,8 @@ export function useChat(conversationId: number) {
         });
         if (!yes || !stillShown()) return;
       }
-      await runChatAction(() => client.postJson(`${path}/block`));
+      // Chosen from the menu, which stays open to choices while a write runs.
+      await runChatAction(() => client.postJson(`${path}/block`), 'wait');
     },
     [client, path, runChatAction, stillShown],
   );

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { loadAppFonts } from './fonts.web';
+import { FONT_WAIT_MS, loadAppFonts } from './fonts.web';
 
 /** A font file the test lets arrive or fail when it wants. */
 class FakeFontFace {
@@ -30,15 +30,21 @@ class FakeFontFace {
 
 const added = new Set<unknown>();
 
-/** The browser's own fonts measure these letters this wide; null: no canvas to measure with. */
-function browserLetterWidths(width: ((letter: string) => number) | null) {
-  jest
-    .spyOn(HTMLCanvasElement.prototype, 'getContext')
-    .mockReturnValue(
-      width === null
-        ? null
-        : ({ font: '', measureText: (text: string) => ({ width: width(text) }) } as never),
-    );
+/**
+ * The browser's own fonts measure these letters this wide; null: no canvas to measure with;
+ * 'blocked': a browser that refuses to make one.
+ */
+function browserLetterWidths(width: ((letter: string) => number) | null | 'blocked') {
+  const getContext = jest.spyOn(HTMLCanvasElement.prototype, 'getContext');
+  if (width === 'blocked') {
+    getContext.mockImplementation(() => {
+      throw new Error('The canvas is blocked');
+    });
+    return;
+  }
+  getContext.mockReturnValue(
+    width === null ? null : ({ font: '', measureText: (text: string) => ({ width: width(text) }) } as never),
+  );
 }
 
 async function settled(promise: Promise<void>): Promise<boolean> {
@@ -58,7 +64,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('loading the app font in the browser', () => {
   it('asks for every weight under the one family, each swapped in when it arrives', () => {
@@ -82,6 +91,7 @@ describe('loading the app font in the browser', () => {
   it.each([
     ['draws every letter as the same box', (_letter: string) => 9],
     ['has no canvas to tell by', null],
+    ['refuses to make a canvas', 'blocked' as const],
   ])(
     'holds the first frame until every weight has arrived or failed where the browser %s',
     async (_, width) => {
@@ -99,4 +109,26 @@ describe('loading the app font in the browser', () => {
       expect(added.size).toBe(3);
     },
   );
+
+  it('draws the first frame after a few seconds with what has come, where the files stall', async () => {
+    jest.useFakeTimers();
+    browserLetterWidths(() => 9);
+    let drawable = false;
+    void loadAppFonts().then(() => (drawable = true));
+    const [regular] = FakeFontFace.made;
+    regular.arrive();
+
+    await jest.advanceTimersByTimeAsync(FONT_WAIT_MS - 1);
+    expect(drawable).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(drawable).toBe(true);
+    expect(added.size).toBe(4);
+  });
+
+  it('draws the first frame at once in its own font where the browser cannot load fonts', async () => {
+    Object.assign(globalThis, { FontFace: undefined });
+    browserLetterWidths(() => 9);
+    expect(await settled(loadAppFonts())).toBe(true);
+    expect(added.size).toBe(0);
+  });
 });

@@ -222,6 +222,35 @@ describe('ApiClient and 401', () => {
     expect(client.authHeaders()).toEqual({});
   });
 
+  it('has signed out by the time the caller hears of the 401, however slow the store', async () => {
+    server = await startLoopbackServer({
+      '/api/v1/login': { status: 200, body: { token: 't-1', user: { name: 'রহিম' } } },
+      '/api/v1/me/ads': { status: 401, body: { message: 'আবার লগইন করুন।' } },
+    });
+    // A store that takes its time to remove the token.
+    let removed = () => {};
+    const client = new ApiClient({
+      baseUrl: server.origin,
+      fetch: (url, init) => fetch(url, init),
+      openStore: async () => ({
+        ...(await openSecureStore()),
+        deleteItem: () => new Promise<void>((resolve) => (removed = resolve)),
+      }),
+      userAgent: null,
+    });
+    await client.login('01711000001', 'secret');
+    const seen: unknown[] = [];
+    client.currentUser.subscribe(() => seen.push(client.currentUser.get()));
+
+    const failure = await client.get('/me/ads').catch((caught: unknown) => caught);
+
+    expect(failure).toMatchObject({ status: 401 });
+    expect(client.isSignedIn()).toBe(false);
+    expect(client.unreadCounts.get()).toEqual({ chats: 0, notifications: 0 });
+    expect(seen).toEqual([null]);
+    removed();
+  });
+
   it('leaves a newer session alone when a request made with an old token answers 401', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -424,15 +453,18 @@ describe('ApiClient sign-in operations', () => {
       '/api/v1/me/delete': accountDeletion('pw'),
     });
     const client = clientFor(server);
-    let announced = 0;
+    const heard: string[] = [];
+    client.onTokenChanged(() => heard.push('token changed'));
     client.onSignInEnded(async () => {
-      announced++;
+      heard.push('sign-in ended');
     });
     await client.login('a', 'b');
-    expect(announced).toBe(0);
+    expect(heard).toEqual(['token changed']);
     await step(client);
     await new Promise((resolve) => realSetTimeout(resolve, 10));
-    expect(announced).toBe(ends);
+    // Whatever follows the token (the pictures it loads) has let go of the old one before the end is
+    // announced (and the picture caches emptied).
+    expect(heard.slice(1)).toEqual(ends ? ['token changed', 'sign-in ended'] : []);
   });
 
   it('signs out only once what the end of the sign-in set going is done, even when it fails', async () => {

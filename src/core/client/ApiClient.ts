@@ -77,7 +77,8 @@ export class ApiClient {
   readonly currentUser = createObservable<Profile | null>(null);
   readonly unreadCounts = createObservable<Counts>(NO_COUNTS);
 
-  private token: string | null = null;
+  // The bearer token; pictures the service protects follow it.
+  private readonly tokenValue = createObservable<string | null>(null);
   private readonly signInEndListeners = new Set<() => Promise<void>>();
   private config: Promise<JsonObject> | null = null;
   private readonly prefs: PrefsStore;
@@ -139,11 +140,15 @@ export class ApiClient {
     return this.token ? { Authorization: `Bearer ${this.token}` } : {};
   }
 
-  /** The bearer header for a picture, only when its address is on the service itself: no other host gets the token. */
-  authHeadersFor(url: string): Record<string, string> {
+  /** Whether an address is on the service itself, the only host that gets the token. */
+  isOnService(url: string): boolean {
     const base = this.options.baseUrl;
-    const onService = base !== null && url.toLowerCase().startsWith(`${base.toLowerCase()}/`);
-    return onService ? this.authHeaders() : {};
+    return base !== null && url.toLowerCase().startsWith(`${base.toLowerCase()}/`);
+  }
+
+  /** The bearer header for a picture, only when its address is on the service itself. */
+  authHeadersFor(url: string): Record<string, string> {
+    return this.isOnService(url) ? this.authHeaders() : {};
   }
 
   handleResponse({ status, body, sentToken }: RawReply): ApiReply {
@@ -198,6 +203,19 @@ export class ApiClient {
 
   // --- sign-in state ---
 
+  private get token(): string | null {
+    return this.tokenValue.get();
+  }
+
+  private set token(token: string | null) {
+    this.tokenValue.set(token);
+  }
+
+  /** Calls the listener each time the token changes, so what was asked for with the old one can follow. */
+  onTokenChanged(listener: () => void): () => void {
+    return this.tokenValue.subscribe(listener);
+  }
+
   isSignedIn(): boolean {
     return this.currentUser.get() !== null;
   }
@@ -228,33 +246,29 @@ export class ApiClient {
   }
 
   /**
-   * Holds the token (or none) at once, then stores or removes it. Signing out never fails: the
-   * token is gone from memory and the profile and counts are emptied even when the store fails.
+   * Holds the token (or none) at once, then stores or removes it. Signing out is at once and never
+   * fails: the token, the profile and the counts are gone before anything is awaited, so whoever hears
+   * of the failure that signed the user out already finds them gone, and the store's failure changes
+   * nothing of it.
    */
   async setToken(token: string | null): Promise<void> {
-    const ended = this.token !== null && this.token !== token ? this.announceSignInEnded() : null;
+    const previous = this.token;
     this.token = token;
-    if (token !== null) {
-      try {
-        const store = await this.prefs.open();
-        await store.setItem(TOKEN_KEY, token);
-      } finally {
-        await ended;
-      }
-      return;
-    }
-    try {
-      const store = await this.prefs.open();
-      if (this.token === null) await store.deleteItem(TOKEN_KEY);
-    } catch {
-      // A token the store kept is refused by the service at the next start.
-    }
-    // Unless a new sign-in came first.
-    if (this.token === null) {
+    if (token === null) {
       this.currentUser.set(null);
       this.unreadCounts.set(NO_COUNTS);
     }
-    await ended;
+    const ended = previous !== null && previous !== token ? this.announceSignInEnded() : null;
+    try {
+      const store = await this.prefs.open();
+      if (token !== null) await store.setItem(TOKEN_KEY, token);
+      else if (this.token === null) await store.deleteItem(TOKEN_KEY);
+    } catch (failure) {
+      // A token the store kept is refused by the service at the next start.
+      if (token !== null) throw failure;
+    } finally {
+      await ended;
+    }
   }
 
   /** Reads the stored token and, with one, the profile. Never fails. */

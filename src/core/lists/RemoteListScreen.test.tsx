@@ -40,6 +40,7 @@ describe('RemoteListScreen', () => {
     reply = () => ok(things('এক', 'দুই'));
     server = await startLoopbackServer({
       '/api/v1/login': loginReply,
+      '/api/v1/me/refused': { status: 401, body: { message: 'আবার লগইন করুন।' } },
       [PATH]: (request) => reply(request),
     });
   });
@@ -84,6 +85,16 @@ describe('RemoteListScreen', () => {
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(rowNames()).toEqual(['এক', 'দুই']);
     expect(loads(server)).toBe(1);
+  });
+
+  it('hides a loaded list behind the prompt at once when a 401 elsewhere signs the user out', async () => {
+    const client = await show({}, 'a');
+    await until(() => rowNames().length > 0);
+
+    await act(() => client.get('/me/refused').catch(() => {}));
+
+    expect(screen.getByText(SIGNED_OUT)).toBeOnTheScreen();
+    expect(rowNames()).toEqual([]);
   });
 
   it.each<[string, CannedReply, string]>([
