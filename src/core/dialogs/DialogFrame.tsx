@@ -44,7 +44,7 @@ export function DialogFrame({ title, icon, children, actions, contentStyle, test
   return (
     <Dialog
       visible
-      style={{ maxHeight }}
+      style={[styles.surface, { maxHeight }]}
       onDismiss={presented.dismiss}
       dismissable={presented.dismissable}
       dismissableBackButton={presented.dismissable}
@@ -68,6 +68,9 @@ export function DialogFrame({ title, icon, children, actions, contentStyle, test
 }
 
 const styles = StyleSheet.create({
+  // The corner of Material's dialogs: Paper takes seven times the theme's roundness, 56 with ours,
+  // which rounds away the corners of the first and last lines.
+  surface: { borderRadius: 28 },
   body: { flexGrow: 0, flexShrink: 1 },
   // The space Paper puts above a dialog's first piece, here the title's.
   unheaded: { marginTop: EDGE },
