@@ -26,7 +26,9 @@ function ChatRow({ chat, onOpen }: { chat: ChatSummary; onOpen: () => void }) {
           <Text numberOfLines={1} style={[styles.name, weight]}>
             {chat.name}
           </Text>
-          <Text style={styles.time}>{chat.time}</Text>
+          <Text style={styles.time} testID={`chat_list.row.${chat.id ?? ''}.time`}>
+            {chat.time}
+          </Text>
         </View>
         {chat.ad !== null && (
           <Text numberOfLines={1} style={styles.ad}>

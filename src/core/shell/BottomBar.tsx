@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tabs: { flexDirection: 'row' },
-  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  // A little room at the sides: on a narrow phone a label cut with an ellipsis reaches past its box.
+  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2 },
   centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
   label: { fontSize: 11.5 },
   overhang: { height: POST_BUTTON_OVERHANG },

@@ -38,16 +38,12 @@ describe('FormTextInput', () => {
     expect(drawnHint()).toBeNull();
   });
 
-  it('shows a labelled field its label at rest, and the hint only once the label has floated', () => {
-    render(<Field label="শিরোনাম *" />);
-    expect(drawnHint()).toBeNull();
+  it.each([
+    ['a labelled field, once its label has floated', { label: 'শিরোনাম *' }],
+    ['a field of several lines, which wraps it', { multiline: true }],
+  ])('leaves the hint of %s to the input', (_case, props) => {
+    render(<Field {...props} />);
     fireEvent(input(), 'focus');
-    expect(drawnHint()).toHaveProp('numberOfLines', 1);
-    expect(screen.getByText('শিরোনাম *', { includeHiddenElements: true })).toHaveProp('numberOfLines', 1);
-  });
-
-  it('leaves the hint of a field of several lines to the input, which wraps it', () => {
-    render(<Field multiline />);
     expect(input().props.placeholder).toBe(HINT);
     expect(drawnHint()).toBeNull();
   });

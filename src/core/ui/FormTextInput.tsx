@@ -23,10 +23,11 @@ const SOME_TEXT = ' ';
 /**
  * The app's text field: white fill, a thin grey border that turns brand-coloured and thicker on focus.
  * The label is drawn here, not by Paper: Paper's floating label clips the signs Bengali letters carry
- * above the line, and cuts long labels to one line. So is a one-line field's hint: the input's own
- * placeholder is cut wherever the field ends, mid-letter, where this one ends in an ellipsis. The input
- * is named after the label (or after its hint) itself. A field whose props stay the same is not drawn
- * again when its form is: a key in one field of a long form redraws that field alone.
+ * above the line, and cuts long labels to one line. So is the hint of a one-line field without a
+ * label: the input's own placeholder is cut wherever the field ends, mid-letter, where this one ends in
+ * an ellipsis. The input is named after the label (or after its hint) itself. A field whose props stay
+ * the same is not drawn again when its form is: a key in one field of a long form redraws that field
+ * alone.
  */
 export const FormTextInput = memo(function FormTextInput({
   icon,
@@ -42,8 +43,8 @@ export const FormTextInput = memo(function FormTextInput({
   const [focused, setFocused] = useState(false);
   const floated = focused || Boolean(value);
   const labelAtRest = label !== undefined && !floated;
-  const hint = !value && !labelAtRest ? placeholder : undefined;
-  const drawnHint = props.multiline ? undefined : hint;
+  // Without a label, a one-line field's hint stands in for it: drawn the same way, and naming the input.
+  const drawnHint = label === undefined && !props.multiline && !value ? placeholder : undefined;
   // Paper shows an affix (the taka sign, the flag) only once its field has text; told it always has
   // some, it shows it from the start, so the label at rest sits after it instead of after a gap.
   const affixed = left !== undefined || props.right !== undefined;
@@ -56,7 +57,7 @@ export const FormTextInput = memo(function FormTextInput({
       outlineStyle={{ borderWidth: focused ? 1.6 : 1, borderRadius: 8 }}
       style={[styles.field, label !== undefined && styles.labelled, style]}
       left={icon === undefined ? left : <TextInput.Icon icon={icon} focusable={false} aria-hidden />}
-      placeholder={props.multiline ? hint : undefined}
+      placeholder={drawnHint === undefined && (label === undefined || floated) ? placeholder : undefined}
       value={floated || affixed ? SOME_TEXT : value}
       render={(inputProps) => (
         <>
