@@ -31,7 +31,8 @@ describe('login', () => {
     await byTestId(page, 'notice').waitFor();
     await tryLogin(page, '01711000001', 'wrong-password');
     await page.getByText('দুঃখিত').waitFor();
-    await byTestId(page, 'notice').waitFor({ state: 'hidden' });
+    // Well before its own 4 s are up: it leaves as the dialog arrives.
+    await byTestId(page, 'notice').waitFor({ state: 'hidden', timeout: 1000 });
     await closeErrorDialog(page, 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।');
     expect(page.url()).toMatch(/\/login$/);
 
