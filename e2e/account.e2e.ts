@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
+import { boxOf } from './layout';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -45,6 +46,13 @@ describe('account', () => {
     await byTestId(page, 'account.notifications.badge').getByText('6').waitFor();
     await byTestId(page, 'account.messages.badge').waitFor();
     await expectAccessible(page, 'account screen');
+    // Nothing is drawn under the post button, before scrolling or after.
+    const clearOfPostButton = async () =>
+      byTestId(page, 'account.list').evaluate((list, button) => {
+        const top = document.querySelector(`[data-testid="${button}"]`)!.getBoundingClientRect().top;
+        return list.getBoundingClientRect().bottom <= top + 0.5;
+      }, 'bottom_bar.post');
+    expect(await clearOfPostButton()).toBe(true);
     // A badge sits on its icon's corner: most of the icon stays in view.
     for (const row of ['account.messages', 'account.notifications']) {
       const covered = await byTestId(page, row).evaluate((element, badgeId) => {
@@ -58,9 +66,15 @@ describe('account', () => {
       }, `${row}.badge`);
       expect(covered).toBeLessThanOrEqual(0.25);
     }
-    // The last row scrolls clear of the post button that stands above the bottom bar.
-    await byTestId(page, 'account.list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    // The last row scrolls clear of the post button that stands above the bottom bar. (The element's
+    // scrollTo is React Native's, which takes y first: the position is set directly.)
+    await byTestId(page, 'account.list').evaluate((list) => (list.scrollTop = list.scrollHeight));
     await expectAccessible(page, 'account screen, scrolled to its end');
+    expect(await clearOfPostButton()).toBe(true);
+    const version = await boxOf(byTestId(page, 'account.version'));
+    expect(version.y + version.height).toBeLessThanOrEqual(
+      (await boxOf(byTestId(page, 'bottom_bar.post'))).y,
+    );
 
     await byTestId(page, 'account.notifications').click();
     await byTestId(page, 'notifications.list').waitFor();
@@ -117,6 +131,8 @@ describe('account', () => {
     await byTestId(page, 'dialog.delete_account.password').fill('tazumo1234');
     await byTestId(page, 'dialog.delete_account.confirm').click();
     await page.getByText('আপনার অ্যাকাউন্ট মুছে ফেলা হয়েছে।').waitFor();
+    const notice = await boxOf(byTestId(page, 'notice'));
+    expect(notice.y + notice.height).toBeLessThanOrEqual((await boxOf(byTestId(page, 'bottom_bar.post'))).y);
     await byTestId(page, 'login_prompt').waitFor();
     const login = await api('POST', '/login', undefined, { login: rahim, password: 'tazumo1234' });
     expect(login).not.toHaveProperty('token');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
+import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service, webOrigin } from './harness';
+import { boxOf } from './layout';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -159,9 +160,31 @@ describe('ad page', () => {
     await byTestId(shell, 'register.agree').click();
     await byTestId(shell, 'register.submit').click();
     await shell.getByText('অ্যাকাউন্ট তৈরি হয়েছে। স্বাগতম!').waitFor();
+    const notice = await boxOf(byTestId(shell, 'notice'));
+    expect(notice.y + notice.height).toBeLessThanOrEqual((await boxOf(byTestId(shell, 'bottom_bar.post'))).y);
     await byTestId(shell, 'bottom_bar.home').click({ timeout: 1500 });
     await byTestId(shell, 'home.search.field').waitFor();
     expect(await byTestId(shell, 'notice').isVisible()).toBe(true);
     await shell.context().close();
+  });
+
+  it('says the link was copied, and shows the text to copy by hand when the browser refuses', async () => {
+    const ad = await api<Ad & { price_text: string; url: string }>('/ads/626');
+    const shared = `${ad.title} – ${ad.price_text}\n${ad.url}`;
+    const page = await openApp(browser, openAd(626));
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webOrigin() });
+    await byTestId(page, 'ad_detail.share').click();
+    await page.getByText('লিংক কপি করা হয়েছে।').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
+
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await byTestId(page, 'ad_detail.share').click();
+    expect(await byTestId(page, 'dialog.copy_text.text').innerText()).toBe(shared);
+    await expectAccessible(page, 'text to copy');
+    await byTestId(page, 'dialog.copy_text.ok').click();
+    await byTestId(page, 'dialog.copy_text').waitFor({ state: 'detached' });
+    await page.context().close();
   });
 });

@@ -9,6 +9,7 @@ import {
   service,
   type LoggedRequest,
 } from './harness';
+import { boxOf, textBox } from './layout';
 
 // Long enough for a list that asks again by itself to have done so many times over.
 const QUIET_SPELL_MS = 4000;
@@ -64,14 +65,41 @@ describe('browsing', () => {
     await byTestId(page, `home.category.${category.id}`).waitFor();
     await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
     await expectAccessible(page, 'home');
+    // Every category tile has a picture of its own.
+    const tiles = page.locator('[data-testid^="home.category."]:visible');
+    await tiles
+      .locator('[data-testid="net_image.image"]')
+      .nth((await tiles.count()) - 1)
+      .waitFor();
+    expect(await tiles.locator('[data-testid="net_image.image"]').count()).toBe(await tiles.count());
     await byTestId(page, `home.category.${category.id}`).click();
     await page.locator('[data-testid^="ad_card."]:visible').first().waitFor();
     await expectAccessible(page, 'search results');
+    // The two cards of a row have pictures of one height, whether their titles take one line or two.
+    const pictures = await page
+      .locator('[data-testid^="ad_card."][role=button]:visible')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const picture = card.firstElementChild!.getBoundingClientRect();
+          return { top: Math.round(picture.top), height: Math.round(picture.height) };
+        }),
+      );
+    const rows = Map.groupBy(pictures, (picture) => picture.top);
+    expect(rows.size).toBeGreaterThan(1);
+    for (const row of rows.values()) expect(new Set(row.map((picture) => picture.height)).size).toBe(1);
     await scrollUntilPage(page, 2);
 
     await byTestId(page, 'results.filter').click();
     await byTestId(page, 'filter_sheet').waitFor();
     await expectAccessible(page, 'filter sheet');
+    // The empty price fields show their taka sign, and their labels start after it.
+    const sheet = byTestId(page, 'filter_sheet');
+    const sign = sheet.locator('[data-testid="left-affix-adornment"]').first();
+    expect(await sign.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    const label = await textBox(sheet.getByText('দাম শুরু', { exact: true }));
+    const signBox = await textBox(sign);
+    expect(label.x).toBeGreaterThanOrEqual(signBox.x + signBox.width);
+    expect(label.x - (signBox.x + signBox.width)).toBeLessThanOrEqual(20);
     await byTestId(page, 'filter.location').click();
     await byTestId(page, 'filter.location.option.1').waitFor();
     await expectAccessible(page, 'filter sheet, district menu');
@@ -100,6 +128,17 @@ describe('browsing', () => {
     await byTestId(page, 'title_bar.search').click();
     await byTestId(page, 'search.field').waitFor();
     await expectAccessible(page, 'keyword search');
+    // The hint, longer than the field, ends in an ellipsis inside it; the browser draws no cut one.
+    expect(await byTestId(page, 'search.field').getAttribute('placeholder')).toBeNull();
+    const hint = page.getByText('আপনি কী খুঁজছেন? যেমন: iPhone, Axio, ফ্ল্যাট', { exact: true });
+    const cut = await hint.evaluate((element) => ({
+      overflow: getComputedStyle(element).textOverflow,
+      longer: element.scrollWidth > element.clientWidth,
+    }));
+    expect(cut).toEqual({ overflow: 'ellipsis', longer: true });
+    const field = await boxOf(byTestId(page, 'search.field'));
+    const drawn = await boxOf(hint);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
     await byTestId(page, 'search.field').fill('  iPhone  ');
     await byTestId(page, 'search.submit').click();
     await page.getByText('"iPhone"', { exact: true }).waitFor();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { encodePng } from '../devservice/seed/png';
 import { apiOrigin, byTestId, expectAccessible, launchBrowser, openSignedIn, service } from './harness';
+import { boxOf, labelInset, textBox } from './layout';
 
 const RAHIM = '01711000001';
 const TANVIR = '01911000003';
@@ -71,10 +72,27 @@ describe('conversations', () => {
     await row.waitFor();
     await byTestId(seller, `chat_list.row.${chatId}.unread`).waitFor();
     await expectAccessible(seller, 'chat list');
+    // The times stand in one column, on unread rows (with their dot) and read ones alike.
+    const timeEdges = await seller
+      .locator('[data-testid^="chat_list.row."][data-testid$=".time"]:visible')
+      .evaluateAll((times) =>
+        times.map((time) => {
+          const range = document.createRange();
+          range.selectNodeContents(time);
+          return Math.round(range.getBoundingClientRect().right);
+        }),
+      );
+    expect(timeEdges.length).toBeGreaterThan(1);
+    expect(new Set(timeEdges).size).toBe(1);
     await row.click();
     const counter = seller.locator('[data-testid$=".counter"]:visible');
     await counter.waitFor();
     await expectAccessible(seller, 'conversation with an offer to answer');
+    for (const answer of ['accept', 'counter', 'decline']) {
+      const button = seller.locator(`[data-testid$=".${answer}"][role=button]:visible`);
+      expect(await labelInset(button)).toBeGreaterThanOrEqual(12);
+      expect((await boxOf(button)).width).toBeGreaterThanOrEqual(80);
+    }
     await counter.click();
     await byTestId(seller, 'dialog.amount').waitFor();
     await expectAccessible(seller, 'counter dialog');
@@ -116,6 +134,10 @@ describe('conversations', () => {
     await byTestId(seller, 'chat.menu.block').click();
     await byTestId(seller, 'dialog.confirm').waitFor();
     await expectAccessible(seller, 'block dialog');
+    const question = await textBox(byTestId(seller, 'dialog.confirm.message'));
+    expect(question.y - (await boxOf(byTestId(seller, 'dialog.confirm-surface'))).y).toBeGreaterThanOrEqual(
+      24,
+    );
     await byTestId(seller, 'dialog.confirm.yes').click();
     await byTestId(seller, 'chat.blocked').waitFor();
     await byTestId(buyer, 'chat.blocked').waitFor({ timeout: ONE_POLL_MS });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
+import { boxOf, labelInset, textBox, within } from './layout';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -92,6 +93,7 @@ describe('My ads', () => {
     const field = byTestId(page, 'dialog.amount.field');
     expect(await field.inputValue()).toBe(String(advised.suggested_price));
     await expectAccessible(page, 'price dialog');
+    expect(await labelInset(byTestId(page, 'dialog.amount.send'))).toBeGreaterThanOrEqual(12);
     await byTestId(page, 'dialog.amount.send').click();
     const newPrice = `৳ ${advised.suggested_price!.toLocaleString('en-US')}`;
     await page.getByText(`দাম কমিয়ে ${newPrice} করা হয়েছে।`).waitFor();
@@ -105,10 +107,40 @@ describe('My ads', () => {
       .getByText('বিজ্ঞাপনটি একেবারে মুছে ফেলবেন?', { exact: false })
       .waitFor();
     await expectAccessible(page, 'delete question');
+    // Without a title, the question starts as far below the dialog's top as a title would, and the
+    // answers keep their labels clear of their edges.
+    const question = await textBox(byTestId(page, 'dialog.confirm.message'));
+    expect(question.y - (await boxOf(byTestId(page, 'dialog.confirm-surface'))).y).toBeGreaterThanOrEqual(24);
+    for (const answer of ['dialog.confirm.no', 'dialog.confirm.yes'])
+      expect(await labelInset(byTestId(page, answer))).toBeGreaterThanOrEqual(12);
     await byTestId(page, 'dialog.confirm.yes').click();
     await page.getByText('বিজ্ঞাপনটি মুছে ফেলা হয়েছে।').waitFor();
     await card(page, pending.id).waitFor({ state: 'detached' });
     expect(await cardIds(page)).toEqual(ads.filter((ad) => ad.id !== pending.id).map((ad) => ad.id));
+    await page.context().close();
+  });
+
+  it("keeps each card's action pills in one row, each whole when scrolled to, on a 360 px wide phone", async () => {
+    const page = await openApp(browser, '/login');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page, TANVIR);
+    await byTestId(page, 'bottom_bar.my_ads').click();
+    await card(page, 599).waitFor();
+    const rows = page.locator('[data-testid$=".actions"]:visible');
+    expect(await rows.count()).toBeGreaterThan(0);
+    for (const row of await rows.all()) {
+      const pills = row.locator(`[role=button][data-testid*=".action."]`);
+      const tops = new Set<number>();
+      for (const pill of await pills.all()) {
+        await pill.scrollIntoViewIfNeeded();
+        const box = await boxOf(pill);
+        tops.add(Math.round(box.y));
+        expect(within(box, await boxOf(row))).toBe(true);
+        expect(await labelInset(pill)).toBeGreaterThanOrEqual(12);
+      }
+      expect(tops.size).toBe(1);
+    }
+    await expectAccessible(page, 'my ads, 360 px wide');
     await page.context().close();
   });
 });

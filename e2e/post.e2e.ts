@@ -6,9 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { districts } from '../devservice/seed/districts';
 import { encodePng } from '../devservice/seed/png';
 import { byTestId, expectAccessible, launchBrowser, openApp, service } from './harness';
+import { boxOf } from './layout';
 
 const BRAND = 'post.field.10101';
 const MODEL = 'post.field.10102';
+// The line height of a step chip's label.
+const STEP_LABEL_LINE = 18;
 
 let browser: Browser;
 let pictures: string;
@@ -80,6 +83,13 @@ async function fillAd(page: Page, checkAccessible: boolean) {
   await byTestId(page, 'post.subcategory.101').click();
 
   await addPhotos(page, photos);
+  // Each step's label fits its chip on one line.
+  for (const [step, label] of ['ক্যাটাগরি', 'বিস্তারিত ও ছবি', 'পোস্ট'].entries()) {
+    const { height } = await boxOf(
+      byTestId(page, `post.steps.${step + 1}`).getByText(label, { exact: true }),
+    );
+    expect(height).toBeLessThan(2 * STEP_LABEL_LINE);
+  }
   await byTestId(page, BRAND).waitFor();
   await choose(page, BRAND, 0);
   await byTestId(page, MODEL).waitFor();

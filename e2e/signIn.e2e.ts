@@ -26,7 +26,13 @@ describe('login', () => {
     const page = await openApp(browser, '/login');
     await byTestId(page, 'login.identifier').waitFor();
     await expectAccessible(page, 'login');
+    // The notice of an empty form goes once the error dialog opens: one message at a time.
+    await byTestId(page, 'login.submit').click();
+    await byTestId(page, 'notice').waitFor();
     await tryLogin(page, '01711000001', 'wrong-password');
+    await page.getByText('দুঃখিত').waitFor();
+    // Well before its own 4 s are up: it leaves as the dialog arrives.
+    await byTestId(page, 'notice').waitFor({ state: 'hidden', timeout: 1000 });
     await closeErrorDialog(page, 'ফোন নম্বর/ইমেইল অথবা পাসওয়ার্ড ভুল।');
     expect(page.url()).toMatch(/\/login$/);
 

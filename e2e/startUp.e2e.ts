@@ -23,6 +23,27 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('declares its Bengali and asks for no animation driver the browser lacks, typing and in a dialog', async () => {
+    const page = await openApp(browser);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.reload();
+    await byTestId(page, 'home.search.field').fill('ফোন');
+    await byTestId(page, 'title_bar.search').click();
+    await byTestId(page, 'search.field').fill('Axio');
+    await page.goBack();
+    await page.locator('[data-testid^="ad_card."]:visible').first().click();
+    await byTestId(page, 'ad_detail.report').click();
+    await byTestId(page, 'dialog.choice').waitFor();
+    await byTestId(page, 'dialog.choice.cancel').click();
+    await byTestId(page, 'dialog.choice').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn');
+    expect(warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);
+    await page.context().close();
+  });
+
   it('keeps the session over a reload by asking "/me" before the first frame', async () => {
     const page = await openApp(browser, '/login');
     await byTestId(page, 'login.identifier').fill('01711000001');

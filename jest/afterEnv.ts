@@ -7,6 +7,7 @@ import { fakeImagePicker } from '../src/platform/imagePicker.fake';
 import { fakeLifecycle } from '../src/platform/lifecycle.fake';
 import { fakePush } from '../src/platform/push.fake';
 import { fakeSecureStore } from '../src/platform/secureStore.fake';
+import { fakeShareSheet } from '../src/platform/shareSheet.fake';
 import { fakeUrlLauncher } from '../src/platform/urlLauncher.fake';
 
 // Only the platform layer is faked; everything above it runs for real.
@@ -60,6 +61,7 @@ beforeEach(() => {
   fakePush.reset();
   fakeSecureStore.reset();
   fakeUrlLauncher.reset();
+  fakeShareSheet.reset();
 });
 
 // UI libraries whose native parts do not exist under jest, replaced by their own test doubles.

@@ -249,16 +249,18 @@ describe('GET /home', () => {
     }
   });
 
-  it('gives some categories a picture it serves and leaves the others to the app icon', async () => {
-    const photos = home.categories.map((c: { photo: string | null }) => c.photo);
-    const pictures = photos.filter((photo: string | null) => photo !== null);
-
-    expect(pictures.length).toBeGreaterThan(0);
-    expect(pictures.length).toBeLessThan(photos.length);
-    for (const url of pictures) {
-      expect(url.startsWith(`${service.origin}/images/`)).toBe(true);
-      expect((await fetch(url)).headers.get('content-type')).toBe('image/png');
+  it('gives every category a picture of its own that it serves', async () => {
+    const photos: (string | null)[] = home.categories.map((c: { photo: string | null }) => c.photo);
+    const pictures = new Set<string>();
+    for (const url of photos) {
+      expect(url?.startsWith(`${service.origin}/images/`)).toBe(true);
+      const reply = await fetch(url!);
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      pictures.add(Buffer.from(await reply.arrayBuffer()).toString('base64'));
     }
+
+    expect(photos).toHaveLength(13);
+    expect(pictures.size).toBe(photos.length);
   });
 
   it.each([

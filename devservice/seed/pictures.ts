@@ -19,9 +19,6 @@ interface PictureSpec {
   flip: boolean;
 }
 
-// Only these categories have a tile picture; the app draws the icon for the rest.
-const categoriesWithTilePicture = new Set(['mobiles', 'electronics', 'vehicles', 'property']);
-
 const specs = new Map<string, PictureSpec>();
 categories.forEach((category, index) => {
   const hue = (index * 360) / categories.length;
@@ -33,14 +30,13 @@ categories.forEach((category, index) => {
       flip: n % 2 === 0,
     });
   }
-  if (categoriesWithTilePicture.has(category.slug)) {
-    specs.set(`category-${category.slug}`, {
-      hue,
-      shape: shapes[index % shapes.length],
-      number: null,
-      flip: false,
-    });
-  }
+  // Each category's tile its own picture: its colour, and a shape that changes from one to the next.
+  specs.set(`category-${category.slug}`, {
+    hue,
+    shape: shapes[index % shapes.length],
+    number: null,
+    flip: false,
+  });
 });
 
 /** The names of one category's ad pictures, in order. */

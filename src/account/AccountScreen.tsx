@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { apiClient } from '../core/client/ApiClient';
-import { POST_BUTTON_OVERHANG } from '../core/shell/BottomBar';
 import { CountBadge } from '../core/ui/CountBadge';
 import { showErrorDialog } from '../core/dialogs/ErrorDialog';
 import { showNotice } from '../core/dialogs/dialogStore';
@@ -196,7 +195,7 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingBottom: POST_BUTTON_OVERHANG + 16 },
+  list: { paddingBottom: 16 },
   header: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
   card: { paddingHorizontal: 14, paddingBottom: 8 },
   row: { paddingLeft: 14 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
@@ -14,25 +14,28 @@ interface Props {
 export function DeleteAccountDialog({ onClose }: Props) {
   const [password, setPassword] = useState('');
   return (
-    <DialogFrame testID="dialog.delete_account">
-      <Dialog.Title>অ্যাকাউন্ট মুছে ফেলুন</Dialog.Title>
-      <Dialog.Content style={styles.content}>
-        <Text variant="bodyMedium">
-          আপনার অ্যাকাউন্ট আর সব বিজ্ঞাপন একেবারে মুছে যাবে। এটা আর ফেরত আনা যাবে না।
-        </Text>
-        <PasswordField
-          label="নিশ্চিত করতে পাসওয়ার্ড লিখুন"
-          value={password}
-          onChangeText={setPassword}
-          testID="dialog.delete_account.password"
+    <DialogFrame
+      title="অ্যাকাউন্ট মুছে ফেলুন"
+      actions={
+        <DialogAnswers
+          answerLabel="মুছে ফেলুন"
+          onAnswer={() => onClose(password)}
+          onCancel={() => onClose(undefined)}
+          urgent
+          testIDs={{ cancel: 'dialog.delete_account.cancel', answer: 'dialog.delete_account.confirm' }}
         />
-      </Dialog.Content>
-      <DialogAnswers
-        answerLabel="মুছে ফেলুন"
-        onAnswer={() => onClose(password)}
-        onCancel={() => onClose(undefined)}
-        urgent
-        testIDs={{ cancel: 'dialog.delete_account.cancel', answer: 'dialog.delete_account.confirm' }}
+      }
+      contentStyle={styles.content}
+      testID="dialog.delete_account"
+    >
+      <Text variant="bodyMedium">
+        আপনার অ্যাকাউন্ট আর সব বিজ্ঞাপন একেবারে মুছে যাবে। এটা আর ফেরত আনা যাবে না।
+      </Text>
+      <PasswordField
+        label="নিশ্চিত করতে পাসওয়ার্ড লিখুন"
+        value={password}
+        onChangeText={setPassword}
+        testID="dialog.delete_account.password"
       />
     </DialogFrame>
   );

@@ -66,10 +66,6 @@ async function openAd(adId: number) {
   await screen.findByTestId(/^ad_detail\.(gallery|failure)$/);
 }
 
-beforeEach(() => {
-  fakeShareSheet.shared = [];
-});
-
 describe('AdDetailScreen with canned replies', () => {
   let server: Server;
 
@@ -248,10 +244,16 @@ describe('AdDetailScreen with canned replies', () => {
       expect(screen.queryByText('(আলোচনা সাপেক্ষে)')).toBeNull();
       expect(shown('fields')).toBe(false);
       expect(screen.queryByTestId('seller_card')).toBeNull();
-      expect(byId('info')).toHaveTextContent('📍 মিরপুর, ঢাকা  ·  ২ ঘণ্টা আগে  ·  ', {
-        exact: true,
-        ...VERBATIM,
-      });
+    });
+
+    it.each<[string, Json, string]>([
+      ['no condition', { condition: '' }, '📍 মিরপুর, ঢাকা  ·  ২ ঘণ্টা আগে'],
+      ['no condition key', { condition: undefined }, '📍 মিরপুর, ঢাকা  ·  ২ ঘণ্টা আগে'],
+      ['no place', { location: ' ' }, '২ ঘণ্টা আগে  ·  পুরনো'],
+      ['the place alone', { posted: null, condition: '' }, '📍 মিরপুর, ঢাকা'],
+    ])('joins only the parts of the info line that are present: %s', async (_case, overrides, line) => {
+      await showAd(fakeAd(overrides));
+      expect(byId('info')).toHaveTextContent(line, { exact: true, ...VERBATIM });
     });
 
     it("shows the owner's sharing box with its text and button", async () => {
@@ -380,6 +382,29 @@ describe('AdDetailScreen with canned replies', () => {
         expect(server.seen.filter((request) => request.method === 'POST')).toHaveLength(0);
       },
     );
+
+    it('says in a notice that a browser copied the text', async () => {
+      fakeShareSheet.outcome = 'copied';
+      await showAd(fakeAd());
+      fireEvent.press(byId('share'));
+      expect(await screen.findByText('লিংক কপি করা হয়েছে।')).toBeOnTheScreen();
+      expect(screen.queryByTestId('dialog.copy_text')).toBeNull();
+    });
+
+    it('shows the text to copy by hand when the browser refuses the clipboard', async () => {
+      fakeShareSheet.outcome = 'refused';
+      await showAd(fakeAd());
+      fireEvent.press(byId('share'));
+      const text = await screen.findByTestId('dialog.copy_text.text');
+      expect(text).toHaveTextContent(
+        'Nokia 105 & charger, 2 pcs – ৳ 1,500\nhttps://tazumo.example/ad/5',
+        VERBATIM,
+      );
+      expect(text).toHaveProp('selectable', true);
+      expect(screen.queryByText('লিংক কপি করা হয়েছে।')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'ঠিক আছে' }));
+      await waitFor(() => expect(screen.queryByTestId('dialog.copy_text')).toBeNull());
+    });
   });
 
   describe('report', () => {

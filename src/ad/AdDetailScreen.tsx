@@ -34,7 +34,7 @@ import { apiPath } from '../core/client/apiPath';
 import { isWholeNumber } from '../core/client/json';
 import { useStillShown } from '../core/hooks/useStillShown';
 import { AdGallery } from './AdGallery';
-import { readAd, type AdView } from './adView';
+import { infoLine, readAd, type AdView } from './adView';
 import { askSellerMessage } from './MessageDialog';
 import { ContactBar } from './ContactBar';
 import { SellerCard } from './SellerCard';
@@ -237,7 +237,7 @@ export function AdDetailScreen({ adId }: Props) {
               {ad.negotiable && <Text style={styles.grey}>(আলোচনা সাপেক্ষে)</Text>}
             </View>
             <Text style={styles.grey} testID="ad_detail.info">
-              {`📍 ${ad.location}  ·  ${ad.posted}  ·  ${ad.condition}`}
+              {infoLine(ad)}
             </Text>
             {!ad.isMine && ad.price > 0 && (
               <Button

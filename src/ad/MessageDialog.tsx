@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
@@ -23,30 +23,32 @@ interface Props {
 export function MessageDialog({ onClose }: Props) {
   const [text, setText] = useState(PREFILL);
   return (
-    <DialogFrame testID="dialog.message">
-      <Dialog.Title>বিক্রেতাকে মেসেজ দিন</Dialog.Title>
-      <Dialog.Content>
-        <FormTextInput
-          value={text}
-          // maxLength holds typing; the cut also holds text that arrives in one piece, such as a paste.
-          onChangeText={(value) => setText(value.slice(0, MAX_LENGTH))}
-          maxLength={MAX_LENGTH}
-          multiline
-          style={styles.field}
-          contentStyle={styles.input}
-          accessibilityLabel="মেসেজ"
-          testID="dialog.message.field"
+    <DialogFrame
+      title="বিক্রেতাকে মেসেজ দিন"
+      actions={
+        <DialogAnswers
+          answerLabel="পাঠান"
+          onAnswer={() => onClose(text)}
+          onCancel={() => onClose(undefined)}
+          testIDs={{ cancel: 'dialog.message.cancel', answer: 'dialog.message.send' }}
         />
-        <Text variant="bodySmall" style={styles.counter} testID="dialog.message.counter">
-          {`${text.length}/${MAX_LENGTH}`}
-        </Text>
-      </Dialog.Content>
-      <DialogAnswers
-        answerLabel="পাঠান"
-        onAnswer={() => onClose(text)}
-        onCancel={() => onClose(undefined)}
-        testIDs={{ cancel: 'dialog.message.cancel', answer: 'dialog.message.send' }}
+      }
+      testID="dialog.message"
+    >
+      <FormTextInput
+        value={text}
+        // maxLength holds typing; the cut also holds text that arrives in one piece, such as a paste.
+        onChangeText={(value) => setText(value.slice(0, MAX_LENGTH))}
+        maxLength={MAX_LENGTH}
+        multiline
+        style={styles.field}
+        contentStyle={styles.input}
+        accessibilityLabel="মেসেজ"
+        testID="dialog.message.field"
       />
+      <Text variant="bodySmall" style={styles.counter} testID="dialog.message.counter">
+        {`${text.length}/${MAX_LENGTH}`}
+      </Text>
     </DialogFrame>
   );
 }

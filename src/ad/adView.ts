@@ -57,3 +57,10 @@ export function readAd(ad: JsonObject): AdView {
     url: textOf(ad.url),
   };
 }
+
+/** The grey line under the price: the place behind its pin, the time and the condition, those present. */
+export function infoLine({ location, posted, condition }: AdView): string {
+  return [location.trim() === '' ? '' : `📍 ${location}`, posted, condition]
+    .filter((part) => part.trim() !== '')
+    .join('  ·  ');
+}

@@ -19,6 +19,8 @@ import { isWholeNumber } from '../core/client/json';
 import { NetImage } from '../core/ui/NetImage';
 
 const RADIUS = 10;
+// At 1.25 the two clamped lines cut the signs above Bengali letters.
+const TITLE_LINE_HEIGHT = 14 * 1.45;
 const ripple = { color: rippleColour, foreground: true } as const;
 
 interface Props {
@@ -105,8 +107,14 @@ const styles = StyleSheet.create({
   featured: { top: 6, color: darkText, backgroundColor: accentColour },
   urgent: { bottom: 6, color: white, backgroundColor: urgentColour },
   text: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
-  // At 1.25 the two clamped lines cut the signs above Bengali letters.
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.45, color: darkText },
+  // Always two lines high, so the pictures of a row are of one height and its titles and prices line up.
+  title: {
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: TITLE_LINE_HEIGHT,
+    minHeight: 2 * TITLE_LINE_HEIGHT,
+    color: darkText,
+  },
   price: { fontSize: 14, fontWeight: 'bold', color: priceColour },
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   where: { flex: 1, fontSize: 11.5, color: greyText },

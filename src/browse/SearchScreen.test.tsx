@@ -43,7 +43,7 @@ describe('SearchScreen', () => {
     // The shell below is hidden from queries, so the one title bar found is the search screen's.
     expect(within(screen.getByTestId('title_bar')).queryByTestId('title_bar.search')).toBeNull();
     expect(within(screen.getByTestId('title_bar')).getByTestId('title_bar.back')).toBeOnTheScreen();
-    expect(screen.getByTestId('search.field').props.placeholder).toBe(
+    expect(screen.getByTestId('search.field').props.accessibilityLabel).toBe(
       'আপনি কী খুঁজছেন? যেমন: iPhone, Axio, ফ্ল্যাট',
     );
   });

@@ -26,7 +26,9 @@ function ChatRow({ chat, onOpen }: { chat: ChatSummary; onOpen: () => void }) {
           <Text numberOfLines={1} style={[styles.name, weight]}>
             {chat.name}
           </Text>
-          <Text style={styles.time}>{chat.time}</Text>
+          <Text style={styles.time} testID={`chat_list.row.${chat.id ?? ''}.time`}>
+            {chat.time}
+          </Text>
         </View>
         {chat.ad !== null && (
           <Text numberOfLines={1} style={styles.ad}>
@@ -37,7 +39,10 @@ function ChatRow({ chat, onOpen }: { chat: ChatSummary; onOpen: () => void }) {
           {chat.last}
         </Text>
       </View>
-      {chat.unread && <View style={styles.dot} testID={`chat_list.row.${chat.id ?? ''}.unread`} />}
+      {/* The dot's place is kept on read rows too, so the times stand in one column. */}
+      <View style={styles.mark}>
+        {chat.unread && <View style={styles.dot} testID={`chat_list.row.${chat.id ?? ''}.unread`} />}
+      </View>
     </Pressable>
   );
 }
@@ -77,5 +82,6 @@ const styles = StyleSheet.create({
   last: { fontSize: 14, color: darkText },
   read: { fontWeight: '500' },
   unread: { fontWeight: '800' },
+  mark: { width: DOT_SIZE },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: badgeColour },
 });

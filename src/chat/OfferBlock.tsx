@@ -41,7 +41,6 @@ export function OfferBlock({ offer, answerable, busy, onAnswer }: Props) {
           disabled={busy}
           onPress={() => onAnswer(offer, action)}
           style={styles.button}
-          compact
           testID={`chat.offer.${offer.id}.${action}`}
         >
           {label}
@@ -54,5 +53,6 @@ export function OfferBlock({ offer, answerable, busy, onAnswer }: Props) {
 const styles = StyleSheet.create({
   status: { fontSize: 13, fontWeight: 'bold', color: darkGreen },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { minWidth: 60 },
+  // The short answers as wide as a pill, not the round badge a word of two letters makes.
+  button: { minWidth: 80 },
 });

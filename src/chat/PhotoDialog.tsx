@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
@@ -78,15 +77,13 @@ function ZoomablePhoto({ url, close }: { url: string; close: () => void }) {
 /** A chat photo on its own; a tap outside or the back action closes it. */
 export function showPhotoDialog(url: string): Promise<void> {
   return presentDialog<void>((close) => (
-    <DialogFrame testID="dialog.photo">
-      <Dialog.Content style={styles.content}>
-        <ZoomablePhoto url={url} close={() => close(undefined)} />
-      </Dialog.Content>
+    <DialogFrame contentStyle={styles.content} testID="dialog.photo">
+      <ZoomablePhoto url={url} close={() => close(undefined)} />
     </DialogFrame>
   )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingBottom: 8, paddingTop: 8, overflow: 'hidden' },
+  content: { paddingHorizontal: 8, paddingBottom: 8, overflow: 'hidden' },
   photo: { width: '100%' },
 });

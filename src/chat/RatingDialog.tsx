@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
@@ -32,45 +32,47 @@ export function RatingDialog({ name, earlier, onClose }: Props) {
   const [rating, setRating] = useState(earlier?.rating ?? 0);
   const [comment, setComment] = useState(earlier?.comment ?? '');
   return (
-    <DialogFrame testID="dialog.rating">
-      <Dialog.Title>{`${name}-কে রেটিং দিন`}</Dialog.Title>
-      <Dialog.Content>
-        <View style={styles.stars} role="radiogroup" aria-label="রেটিং">
-          {STARS.map((value) => (
-            <IconAction
-              key={value}
-              icon={value <= rating ? 'star' : 'star-outline'}
-              iconColor={starColour}
-              size={36}
-              onPress={() => setRating(value)}
-              tooltip={String(value)}
-              role="radio"
-              aria-checked={value === rating}
-              testID={`dialog.rating.star.${value}`}
-            />
-          ))}
-        </View>
-        <FormTextInput
-          label="মন্তব্য (ইচ্ছা হলে)"
-          value={comment}
-          // maxLength holds typing; the cut also holds a paste.
-          onChangeText={(value) => setComment(value.slice(0, MAX_COMMENT))}
-          multiline
-          maxLength={MAX_COMMENT}
-          contentStyle={styles.comment}
-          testID="dialog.rating.comment"
+    <DialogFrame
+      title={`${name}-কে রেটিং দিন`}
+      actions={
+        <DialogAnswers
+          answerLabel="রেটিং দিন"
+          onAnswer={() => onClose({ rating, comment: comment.trim() })}
+          onCancel={() => onClose(undefined)}
+          disabled={rating === 0}
+          testIDs={{ cancel: 'dialog.rating.cancel', answer: 'dialog.rating.send' }}
         />
-        <Text variant="bodySmall" style={styles.counter} testID="dialog.rating.counter">
-          {`${comment.length}/${MAX_COMMENT}`}
-        </Text>
-      </Dialog.Content>
-      <DialogAnswers
-        answerLabel="রেটিং দিন"
-        onAnswer={() => onClose({ rating, comment: comment.trim() })}
-        onCancel={() => onClose(undefined)}
-        disabled={rating === 0}
-        testIDs={{ cancel: 'dialog.rating.cancel', answer: 'dialog.rating.send' }}
+      }
+      testID="dialog.rating"
+    >
+      <View style={styles.stars} role="radiogroup" aria-label="রেটিং">
+        {STARS.map((value) => (
+          <IconAction
+            key={value}
+            icon={value <= rating ? 'star' : 'star-outline'}
+            iconColor={starColour}
+            size={36}
+            onPress={() => setRating(value)}
+            tooltip={String(value)}
+            role="radio"
+            aria-checked={value === rating}
+            testID={`dialog.rating.star.${value}`}
+          />
+        ))}
+      </View>
+      <FormTextInput
+        label="মন্তব্য (ইচ্ছা হলে)"
+        value={comment}
+        // maxLength holds typing; the cut also holds a paste.
+        onChangeText={(value) => setComment(value.slice(0, MAX_COMMENT))}
+        multiline
+        maxLength={MAX_COMMENT}
+        contentStyle={styles.comment}
+        testID="dialog.rating.comment"
       />
+      <Text variant="bodySmall" style={styles.counter} testID="dialog.rating.counter">
+        {`${comment.length}/${MAX_COMMENT}`}
+      </Text>
     </DialogFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { Button } from '../core/ui/Button';
@@ -24,6 +24,7 @@ import type { MyAd } from './myAd';
 export type MyAdAction = 'sold' | 'refresh' | 'price' | 'share' | 'boost' | 'delete';
 
 const ACTION_ICON_SIZE = 17;
+const CARD_PADDING = 10;
 
 /** The state colours by code; every code but 0, 1 and 3 is shown as a refusal. */
 export function statusColours(status: number): StatusColours {
@@ -144,7 +145,15 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
         </Text>
       )}
       {live && (
-        <View style={styles.actions}>
+        // One row that scrolls sideways when the pills are wider than the card: wrapped, they broke
+        // into uneven rows with one pill left alone.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.actionRow}
+          contentContainerStyle={styles.actions}
+          testID={`${testID}.actions`}
+        >
           {LIVE_ACTIONS.filter(({ offered }) => offered(ad)).map(({ action, label, icon }) => (
             <ControlArea key={action}>
               <Button
@@ -162,7 +171,7 @@ function MyAdCardView({ ad, busy, onAction }: Props) {
               </Button>
             </ControlArea>
           ))}
-        </View>
+        </ScrollView>
       )}
     </Pressable>
   );
@@ -177,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: inputBorder,
-    padding: 10,
+    padding: CARD_PADDING,
     gap: 10,
   },
   firstRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -205,7 +214,9 @@ const styles = StyleSheet.create({
     padding: 10,
     overflow: 'hidden',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Out to the card's edges, so pills scroll under them rather than vanish inside the padding.
+  actionRow: { marginHorizontal: -CARD_PADDING },
+  actions: { flexDirection: 'row', gap: 6, paddingHorizontal: CARD_PADDING },
   action: { borderColor: inputBorder },
   actionLabel: { fontSize: 12.5, marginVertical: 6 },
 });

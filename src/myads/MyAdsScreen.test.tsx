@@ -42,7 +42,6 @@ describe('MyAdsScreen against the dev service', () => {
   afterAll(() => service.close());
   beforeEach(async () => {
     await fetch(`${service.origin}/__control/reset`, { method: 'POST' });
-    fakeShareSheet.shared.length = 0;
   });
   afterEach(() => cleanup());
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
@@ -38,45 +38,46 @@ export function SoldDialog({ buyers, form, onClose }: Props) {
   ];
 
   return (
-    <DialogFrame testID="dialog.sold">
-      <Dialog.Title>অভিনন্দন! বিক্রি হয়েছে?</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text variant="bodyMedium">{CHANNEL_QUESTION}</Text>
-          <ChoiceChips
-            label={CHANNEL_QUESTION}
-            choices={CHANNELS}
-            selected={CHANNELS.findIndex((channel) => channel.value === via)}
-            // The chosen chip, tapped again, leaves the question unanswered.
-            onSelect={(index) =>
-              setVia((current) => (current === CHANNELS[index].value ? null : CHANNELS[index].value))
-            }
-            testIDs={CHANNELS.map((channel) => `dialog.sold.via.${channel.value}`)}
-          />
-          {via === 'tazumo' && buyers.length > 0 && (
-            <SelectField
-              label="কে কিনেছেন? (রেটিং দিতে পারবেন)"
-              choices={buyerChoices}
-              selected={buyerChoices.findIndex((choice) => choice.value === buyer)}
-              onSelect={(index) => setBuyer(buyerChoices[index].value)}
-              testID="dialog.sold.buyer"
-            />
-          )}
-          <FormTextInput
-            label="কত দিনে বিক্রি হলো?"
-            value={daysText}
-            onChangeText={setDaysText}
-            right={<TextInput.Affix text="দিন" />}
-            keyboardType="number-pad"
-            testID="dialog.sold.days"
-          />
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <DialogAnswers
-        answerLabel="বিক্রি হয়েছে"
-        onAnswer={() => onClose({ via, buyer, daysText })}
-        onCancel={() => onClose(undefined)}
-        testIDs={{ cancel: 'dialog.sold.cancel', answer: 'dialog.sold.confirm' }}
+    <DialogFrame
+      title="অভিনন্দন! বিক্রি হয়েছে?"
+      actions={
+        <DialogAnswers
+          answerLabel="বিক্রি হয়েছে"
+          onAnswer={() => onClose({ via, buyer, daysText })}
+          onCancel={() => onClose(undefined)}
+          testIDs={{ cancel: 'dialog.sold.cancel', answer: 'dialog.sold.confirm' }}
+        />
+      }
+      contentStyle={styles.content}
+      testID="dialog.sold"
+    >
+      <Text variant="bodyMedium">{CHANNEL_QUESTION}</Text>
+      <ChoiceChips
+        label={CHANNEL_QUESTION}
+        choices={CHANNELS}
+        selected={CHANNELS.findIndex((channel) => channel.value === via)}
+        // The chosen chip, tapped again, leaves the question unanswered.
+        onSelect={(index) =>
+          setVia((current) => (current === CHANNELS[index].value ? null : CHANNELS[index].value))
+        }
+        testIDs={CHANNELS.map((channel) => `dialog.sold.via.${channel.value}`)}
+      />
+      {via === 'tazumo' && buyers.length > 0 && (
+        <SelectField
+          label="কে কিনেছেন? (রেটিং দিতে পারবেন)"
+          choices={buyerChoices}
+          selected={buyerChoices.findIndex((choice) => choice.value === buyer)}
+          onSelect={(index) => setBuyer(buyerChoices[index].value)}
+          testID="dialog.sold.buyer"
+        />
+      )}
+      <FormTextInput
+        label="কত দিনে বিক্রি হলো?"
+        value={daysText}
+        onChangeText={setDaysText}
+        right={<TextInput.Affix text="দিন" />}
+        keyboardType="number-pad"
+        testID="dialog.sold.days"
       />
     </DialogFrame>
   );
@@ -88,6 +89,5 @@ export function showSoldDialog(request: SoldRequest): Promise<SoldForm | undefin
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0 },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 14 },
+  content: { gap: 14 },
 });

@@ -1,8 +1,16 @@
 import type { ShareOutcome } from './shareSheet';
 
-export const fakeShareSheet = { shared: [] as string[] };
+/** Records every text; `outcome` is what the share sheet answers. */
+export const fakeShareSheet = {
+  shared: [] as string[],
+  outcome: 'shared' as ShareOutcome,
+  reset() {
+    this.shared = [];
+    this.outcome = 'shared';
+  },
+};
 
 export async function shareText(text: string): Promise<ShareOutcome> {
   fakeShareSheet.shared.push(text);
-  return 'shared';
+  return fakeShareSheet.outcome;
 }

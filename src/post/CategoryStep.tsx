@@ -93,7 +93,6 @@ export const CategoryStep = memo(function CategoryStep(props: Props) {
             value={search}
             onChangeText={onSearch}
             placeholder="ক্যাটাগরি খুঁজুন, যেমন mobile, car"
-            accessibilityLabel="ক্যাটাগরি খুঁজুন"
             icon="magnify"
             testID="post.categories.search"
           />

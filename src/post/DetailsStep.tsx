@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '../core/ui/Button';
 import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { FormTextInput } from '../core/ui/FormTextInput';
-import { MIN_TOUCH_TARGET } from '../core/ui/IconAction';
 import { textOf } from '../core/client/json';
 import { Spinner } from '../core/ui/Spinner';
-import { brandColour, greyText, lightGrey, white } from '../core/ui/theme';
+import { SwitchRow } from '../core/ui/SwitchRow';
+import { greyText } from '../core/ui/theme';
 import { DynamicFields, type FieldHandlers } from './DynamicFields';
 import { PhotoStrip, type PhotosChange } from './PhotoStrip';
 import type { PriceHint } from './priceHint';
@@ -111,7 +111,12 @@ export function DetailsStep({ state, handlers, priceHint }: Props) {
         testID="post.price"
       />
       <PriceGuidance price={state.price} priceHint={priceHint} />
-      <NegotiableSwitch on={state.negotiable} onChange={handlers.onNegotiable} />
+      <SwitchRow
+        label="দাম আলোচনা সাপেক্ষে"
+        on={state.negotiable}
+        onChange={handlers.onNegotiable}
+        testID="post.negotiable"
+      />
       <FormTextInput
         label="বিবরণ *"
         placeholder="কন্ডিশন, কতদিন ব্যবহার, কেন বিক্রি করছেন …"
@@ -158,31 +163,6 @@ const ConditionChoice = memo(function ConditionChoice({
   );
 });
 
-const NegotiableSwitch = memo(function NegotiableSwitch({
-  on,
-  onChange,
-}: {
-  on: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  // The whole row is the switch, drawn here: a switch control inside it would be a second one.
-  return (
-    <Pressable
-      onPress={() => onChange(!on)}
-      role="switch"
-      aria-checked={on}
-      accessibilityLabel="দাম আলোচনা সাপেক্ষে"
-      style={styles.switchRow}
-      testID="post.negotiable"
-    >
-      <Text style={styles.switchLabel}>দাম আলোচনা সাপেক্ষে</Text>
-      <View style={[styles.track, on && styles.trackOn]}>
-        <View style={[styles.thumb, on && styles.thumbOn]} />
-      </View>
-    </Pressable>
-  );
-});
-
 const LINE_HEIGHT = 24;
 
 const styles = StyleSheet.create({
@@ -191,12 +171,6 @@ const styles = StyleSheet.create({
   categoryText: { flex: 1, color: greyText },
   section: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   counter: { textAlign: 'right' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
-  track: { width: 40, height: 22, borderRadius: 11, padding: 2, backgroundColor: lightGrey },
-  trackOn: { backgroundColor: brandColour },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: white },
-  thumbOn: { alignSelf: 'flex-end' },
-  switchLabel: { flex: 1, fontSize: 15 },
   description: { minHeight: LINE_HEIGHT * 4 + 16, maxHeight: LINE_HEIGHT * 10 + 16 },
   next: { marginTop: 8, borderRadius: 8 },
   nextContent: { height: 52 },

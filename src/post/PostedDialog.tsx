@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../core/ui/AppIcon';
 import { Button } from '../core/ui/Button';
@@ -14,18 +14,19 @@ interface Props {
 
 export function PostedDialog({ message, onClose }: Props) {
   return (
-    <DialogFrame testID="post.posted">
-      <Dialog.Content style={styles.content}>
-        <AppIcon name="check-circle" size={48} color={brandColour} />
-        <Text variant="bodyLarge" style={styles.message}>
-          {message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+    <DialogFrame
+      actions={
         <Button mode="contained" onPress={onClose} testID="post.posted.ok">
           ঠিক আছে
         </Button>
-      </Dialog.Actions>
+      }
+      contentStyle={styles.content}
+      testID="post.posted"
+    >
+      <AppIcon name="check-circle" size={48} color={brandColour} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {message}
+      </Text>
     </DialogFrame>
   );
 }
@@ -36,6 +37,6 @@ export async function showPostedDialog(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  content: { alignItems: 'center', gap: 12 },
   message: { textAlign: 'center' },
 });

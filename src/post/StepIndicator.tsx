@@ -57,12 +57,13 @@ export const StepIndicator = memo(function StepIndicator({ current, onSelect }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6 },
+  // The badge stands above the label, which then has the chip's whole width: beside it, a third of
+  // a phone's width left "বিস্তারিত ও ছবি" two lines where the other labels took one.
   chip: {
     flex: 1,
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: 4,
+    paddingHorizontal: 6,
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   laterBadge: { backgroundColor: lightGrey },
   number: { color: white, fontWeight: 'bold', fontSize: 12 },
   // Room for the signs above and below Bengali letters: two clamped lines cut them at the default height.
-  label: { flex: 1, fontSize: 12.5, lineHeight: 18, fontWeight: '600' },
+  label: { fontSize: 12.5, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
   currentLabel: { color: darkGreen },
   laterText: { color: greyText },
 });

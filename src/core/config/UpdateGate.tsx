@@ -1,8 +1,7 @@
 // The service's configuration at run time: the update gate and its offer, version comparison,
 // and the option lists the service sends.
 
-import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { installedVersion, processorAbi } from '../../platform/appInfo';
 import { apiClient, isJsonObject } from '../client/ApiClient';
@@ -24,27 +23,29 @@ interface DialogProps {
 
 export function UpdateDialog({ latest, url, forced, onLater }: DialogProps) {
   return (
-    <DialogFrame testID="update">
-      <Dialog.Icon icon="cellphone-arrow-down" size={ICON_SIZE} color={brandColour} />
-      <Dialog.Title style={styles.title}>নতুন ভার্সন এসেছে</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">
-          {forced
-            ? `অ্যাপটা চালিয়ে যেতে নতুন ভার্সন (${latest}) ইনস্টল করুন।`
-            : `Tazumo-এর নতুন ভার্সন (${latest}) এসেছে। আপডেট করে নিন।`}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        {!forced && (
-          <Button onPress={onLater} testID="update.later">
-            পরে
+    <DialogFrame
+      icon={{ name: 'cellphone-arrow-down', size: ICON_SIZE, color: brandColour }}
+      title="নতুন ভার্সন এসেছে"
+      actions={
+        <>
+          {!forced && (
+            <Button onPress={onLater} testID="update.later">
+              পরে
+            </Button>
+          )}
+          {/* The dialog stays: a forced update must still block after a return from the store. */}
+          <Button mode="contained" onPress={() => void openExternalUrl(url)} testID="update.install">
+            আপডেট করুন
           </Button>
-        )}
-        {/* The dialog stays: a forced update must still block after a return from the store. */}
-        <Button mode="contained" onPress={() => void openExternalUrl(url)} testID="update.install">
-          আপডেট করুন
-        </Button>
-      </Dialog.Actions>
+        </>
+      }
+      testID="update"
+    >
+      <Text variant="bodyMedium">
+        {forced
+          ? `অ্যাপটা চালিয়ে যেতে নতুন ভার্সন (${latest}) ইনস্টল করুন।`
+          : `Tazumo-এর নতুন ভার্সন (${latest}) এসেছে। আপডেট করে নিন।`}
+      </Text>
     </DialogFrame>
   );
 }
@@ -71,7 +72,3 @@ export async function UpdateGate(isShown: () => boolean): Promise<void> {
     // Background work: no configuration or no version name means no check this time.
   }
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-});

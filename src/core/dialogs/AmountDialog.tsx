@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { Button } from '../ui/Button';
 import { FormTextInput } from '../ui/FormTextInput';
@@ -37,46 +37,48 @@ export function AmountDialog({ title, askingPrice, initialAmount, buttonLabel = 
       : [];
 
   return (
-    <DialogFrame testID="dialog.amount">
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        {showAsking && (
-          <Text variant="bodyMedium" style={styles.asking} testID="dialog.amount.asking">
-            {`চাওয়া দাম: ${formatTaka(askingPrice)}`}
-          </Text>
-        )}
-        <FormTextInput
-          label="আপনার দাম (টাকা)"
-          value={text}
-          onChangeText={setText}
-          left={<TextInput.Affix text="৳ " />}
-          keyboardType="number-pad"
-          autoFocus
-          testID="dialog.amount.field"
+    <DialogFrame
+      title={title}
+      actions={
+        <DialogAnswers
+          answerLabel={buttonLabel}
+          onAnswer={() => onClose(amount)}
+          onCancel={() => onClose(undefined)}
+          disabled={amount < 1}
+          testIDs={{ cancel: 'dialog.amount.cancel', answer: 'dialog.amount.send' }}
         />
-        {quickAmounts.length > 0 && (
-          <View style={styles.quickRow}>
-            {quickAmounts.map((quick, index) => (
-              <Button
-                key={index}
-                mode="outlined"
-                compact
-                onPress={() => setText(String(quick))}
-                testID={`dialog.amount.quick.${index}`}
-              >
-                {formatTaka(quick)}
-              </Button>
-            ))}
-          </View>
-        )}
-      </Dialog.Content>
-      <DialogAnswers
-        answerLabel={buttonLabel}
-        onAnswer={() => onClose(amount)}
-        onCancel={() => onClose(undefined)}
-        disabled={amount < 1}
-        testIDs={{ cancel: 'dialog.amount.cancel', answer: 'dialog.amount.send' }}
+      }
+      testID="dialog.amount"
+    >
+      {showAsking && (
+        <Text variant="bodyMedium" style={styles.asking} testID="dialog.amount.asking">
+          {`চাওয়া দাম: ${formatTaka(askingPrice)}`}
+        </Text>
+      )}
+      <FormTextInput
+        label="আপনার দাম (টাকা)"
+        value={text}
+        onChangeText={setText}
+        left={<TextInput.Affix text="৳ " />}
+        keyboardType="number-pad"
+        autoFocus
+        testID="dialog.amount.field"
       />
+      {quickAmounts.length > 0 && (
+        <View style={styles.quickRow}>
+          {quickAmounts.map((quick, index) => (
+            <Button
+              key={index}
+              mode="outlined"
+              compact
+              onPress={() => setText(String(quick))}
+              testID={`dialog.amount.quick.${index}`}
+            >
+              {formatTaka(quick)}
+            </Button>
+          ))}
+        </View>
+      )}
     </DialogFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { ChoiceRow } from '../ui/ChoiceRow';
 
@@ -23,33 +22,33 @@ export function ChoiceDialog({ title, options, onClose }: Props) {
   const [selected, setSelected] = useState<string | undefined>(undefined);
 
   return (
-    <DialogFrame testID="dialog.choice">
-      <Dialog.Title>{title}</Dialog.Title>
+    <DialogFrame
+      title={title}
+      actions={
+        <DialogAnswers
+          answerLabel="পাঠান"
+          onAnswer={() => onClose(selected)}
+          onCancel={() => onClose(undefined)}
+          disabled={selected === undefined}
+          testIDs={{ cancel: 'dialog.choice.cancel', answer: 'dialog.choice.send' }}
+        />
+      }
+      testID="dialog.choice"
+    >
       {options.length > 0 && (
-        <Dialog.ScrollArea>
-          <ScrollView>
-            <View role="radiogroup" aria-label={title}>
-              {options.map((option, index) => (
-                <ChoiceRow
-                  key={index}
-                  kind="radio"
-                  label={option.label}
-                  checked={option.value === selected}
-                  onPress={() => setSelected(option.value)}
-                  testID={`dialog.choice.option.${option.value}`}
-                />
-              ))}
-            </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <View role="radiogroup" aria-label={title}>
+          {options.map((option, index) => (
+            <ChoiceRow
+              key={index}
+              kind="radio"
+              label={option.label}
+              checked={option.value === selected}
+              onPress={() => setSelected(option.value)}
+              testID={`dialog.choice.option.${option.value}`}
+            />
+          ))}
+        </View>
       )}
-      <DialogAnswers
-        answerLabel="পাঠান"
-        onAnswer={() => onClose(selected)}
-        onCancel={() => onClose(undefined)}
-        disabled={selected === undefined}
-        testIDs={{ cancel: 'dialog.choice.cancel', answer: 'dialog.choice.send' }}
-      />
     </DialogFrame>
   );
 }

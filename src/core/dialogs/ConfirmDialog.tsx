@@ -1,6 +1,7 @@
+import { Text } from 'react-native-paper';
+
 import { DialogAnswers } from './DialogAnswers';
 import { DialogFrame } from './DialogFrame';
-import { DialogMessage } from './DialogMessage';
 import { presentDialog } from './dialogStore';
 
 export interface ConfirmRequest {
@@ -16,15 +17,21 @@ interface Props extends ConfirmRequest {
 /** A question without a title: a text button that answers no, a filled one that answers yes. */
 export function ConfirmDialog({ message, noLabel, yesLabel, onClose }: Props) {
   return (
-    <DialogFrame testID="dialog.confirm">
-      <DialogMessage variant="bodyLarge">{message}</DialogMessage>
-      <DialogAnswers
-        answerLabel={yesLabel}
-        onAnswer={() => onClose(true)}
-        cancelLabel={noLabel}
-        onCancel={() => onClose(false)}
-        testIDs={{ cancel: 'dialog.confirm.no', answer: 'dialog.confirm.yes' }}
-      />
+    <DialogFrame
+      actions={
+        <DialogAnswers
+          answerLabel={yesLabel}
+          onAnswer={() => onClose(true)}
+          cancelLabel={noLabel}
+          onCancel={() => onClose(false)}
+          testIDs={{ cancel: 'dialog.confirm.no', answer: 'dialog.confirm.yes' }}
+        />
+      }
+      testID="dialog.confirm"
+    >
+      <Text variant="bodyLarge" testID="dialog.confirm.message">
+        {message}
+      </Text>
     </DialogFrame>
   );
 }

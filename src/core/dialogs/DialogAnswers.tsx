@@ -1,5 +1,3 @@
-import { Dialog } from 'react-native-paper';
-
 import { Button } from '../ui/Button';
 import { urgentColour, white } from '../ui/theme';
 
@@ -16,7 +14,7 @@ interface Props {
   testIDs: { cancel: string; answer: string };
 }
 
-/** The foot of a dialog: a text button that answers nothing, a filled one that answers. */
+/** A dialog's answers, for its frame's `actions`: a text button that answers nothing, a filled one that answers. */
 export function DialogAnswers({
   answerLabel,
   onAnswer,
@@ -27,7 +25,7 @@ export function DialogAnswers({
   testIDs,
 }: Props) {
   return (
-    <Dialog.Actions>
+    <>
       <Button onPress={onCancel} testID={testIDs.cancel}>
         {cancelLabel}
       </Button>
@@ -40,6 +38,6 @@ export function DialogAnswers({
       >
         {answerLabel}
       </Button>
-    </Dialog.Actions>
+    </>
   );
 }

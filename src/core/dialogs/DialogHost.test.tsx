@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import { Dialog, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { Button } from '../ui/Button';
 import { theme, TITLE_BAR_HEIGHT } from '../ui/theme';
@@ -21,11 +21,12 @@ function openTestDialog(name: string, options?: { dismissable?: boolean }) {
   act(() => {
     answer = presentDialog<string>(
       (close) => (
-        <DialogFrame testID={name}>
-          <Dialog.Title>{name}</Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={() => close(`${name} answered`)}>{`answer ${name}`}</Button>
-          </Dialog.Actions>
+        <DialogFrame
+          title={name}
+          actions={<Button onPress={() => close(`${name} answered`)}>{`answer ${name}`}</Button>}
+          testID={name}
+        >
+          {null}
         </DialogFrame>
       ),
       options,
@@ -156,6 +157,34 @@ describe('showNotice', () => {
     const { maxHeight } = StyleSheet.flatten(area.props.style) as { maxHeight: number };
     expect(maxHeight).toBeGreaterThan(0);
     expect(maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height - TITLE_BAR_HEIGHT);
+  });
+
+  describe('with a dialog', () => {
+    it('takes the notice on screen away when a dialog opens, for good', async () => {
+      renderHost();
+      act(() => showNotice('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।'));
+      const answer = openTestDialog('দুঃখিত');
+      await advance(500);
+      expect(screen.queryByText('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।')).toBeNull();
+      fireEvent.press(screen.getByText('answer দুঃখিত'));
+      await answer;
+      await advance(500);
+      expect(screen.queryByText('ফোন নম্বর / ইমেইল আর পাসওয়ার্ড লিখুন।')).toBeNull();
+    });
+
+    it('holds a notice given while a dialog is open until the dialog closes, then shows it for 4 s', async () => {
+      renderHost();
+      const answer = openTestDialog('first');
+      act(() => showNotice('সেভ হয়েছে'));
+      await advance(5000);
+      expect(screen.queryByText('সেভ হয়েছে')).toBeNull();
+      fireEvent.press(screen.getByText('answer first'));
+      await answer;
+      await advance(3500);
+      expect(screen.getByText('সেভ হয়েছে')).toBeOnTheScreen();
+      await advance(1000);
+      expect(screen.queryByText('সেভ হয়েছে')).toBeNull();
+    });
   });
 
   it('has no action and no close icon', () => {

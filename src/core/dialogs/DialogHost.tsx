@@ -43,7 +43,7 @@ export function DialogHost() {
         // A new key per notice gives each one its own full 4 s.
         <Snackbar
           key={notice.id}
-          visible={notice === current}
+          visible={notice === current && dialogs.length === 0}
           onDismiss={() => dismissNotice(notice.id)}
           duration={NOTICE_DURATION_MS}
           wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}

@@ -1,9 +1,8 @@
-import { Dialog } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiError } from '../client/ApiError';
 import { Button } from '../ui/Button';
 import { DialogFrame } from './DialogFrame';
-import { DialogMessage } from './DialogMessage';
 import { presentDialog } from './dialogStore';
 
 const NO_CONNECTION_TEXT = 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
@@ -15,14 +14,18 @@ interface Props {
 
 export function ErrorDialog({ message, onClose }: Props) {
   return (
-    <DialogFrame testID="dialog.error">
-      <Dialog.Title>দুঃখিত</Dialog.Title>
-      <DialogMessage testID="dialog.error.message">{message}</DialogMessage>
-      <Dialog.Actions>
+    <DialogFrame
+      title="দুঃখিত"
+      actions={
         <Button onPress={onClose} testID="dialog.error.ok">
           ঠিক আছে
         </Button>
-      </Dialog.Actions>
+      }
+      testID="dialog.error"
+    >
+      <Text variant="bodyMedium" testID="dialog.error.message">
+        {message}
+      </Text>
     </DialogFrame>
   );
 }

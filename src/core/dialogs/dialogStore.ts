@@ -64,14 +64,16 @@ export function presentDialog<T>(
       dismiss: () => close(undefined),
     };
     const state = dialogStore.get();
-    dialogStore.set({ ...state, dialogs: [...state.dialogs, entry] });
+    // The notice on screen speaks of what came before: it goes, rather than show beside the dialog.
+    const notices = state.dialogs.length === 0 ? state.notices.slice(1) : state.notices;
+    dialogStore.set({ dialogs: [...state.dialogs, entry], notices });
   });
 }
 
 /**
- * A floating snack bar of 4 s; notices given while one shows wait their turn. A text already showing
- * or waiting is not queued again: repeated taps would leave stale notices running long after.
- * Returns at once.
+ * A floating snack bar of 4 s; notices given while one shows, or while a dialog is open, wait their
+ * turn. A text already showing or waiting is not queued again: repeated taps would leave stale
+ * notices running long after. Returns at once.
  */
 export function showNotice(text: string, options: Pick<Notice, 'action' | 'maxLines'> = {}): void {
   const state = dialogStore.get();

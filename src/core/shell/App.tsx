@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { settleAnimationDriver } from '../../platform/animationDriver';
 import { loadAppFonts } from '../../platform/fonts';
 import { apiClient } from '../client/ApiClient';
 import type { AppScreens } from '../navigation/appScreens';
@@ -12,6 +13,7 @@ import AppIconSet from '../ui/icons/IconFont';
 // them built in, and a browser with a Bengali font of its own draws the first frame in it and swaps
 // the app's in as it arrives (a slow link would otherwise hold a blank page for seconds). The icon
 // font is small and usually in before the first frame, so the icons need not be drawn twice.
+settleAnimationDriver();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 const startedUp = apiClient().startUp();
 const fontsDrawable = loadAppFonts();

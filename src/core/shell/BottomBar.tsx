@@ -8,8 +8,8 @@ import { black, brandColour, brandTextColour, darkGrey, white } from '../ui/them
 import { useTooltip } from '../../platform/tooltip';
 
 const POST_BUTTON_SIZE = 58;
-/** How far the raised post button reaches above the bar: the last row of a slot's list scrolls clear of it. */
-export const POST_BUTTON_OVERHANG = POST_BUTTON_SIZE / 2;
+/** How far the raised post button reaches above the bar. */
+const POST_BUTTON_OVERHANG = POST_BUTTON_SIZE / 2;
 
 interface Item {
   slot: Slot;
@@ -36,29 +36,35 @@ export function BottomBar({ selected, onSelect }: Props) {
   const postTooltip = useTooltip('বিজ্ঞাপন দিন');
   const onLayout = useNoticeClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="bottom_bar">
-      <View style={styles.tabs} role="tablist">
-        {items.map((item) => {
-          const colour = item.slot === selected ? brandColour : darkGrey;
-          // The label takes the deeper green: the brand green is too faint for text this small.
-          const labelColour = item.slot === selected ? brandTextColour : darkGrey;
-          const weight = item.slot === selected ? '700' : '500';
-          return (
-            <Pressable
-              key={item.slot}
-              style={[styles.item, item.icon === null && styles.centreItem]}
-              onPress={() => onSelect(item.slot)}
-              role="tab"
-              aria-selected={item.slot === selected}
-              testID={item.testID}
-            >
-              {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
-              <Text numberOfLines={1} style={[styles.label, { color: labelColour, fontWeight: weight }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+    // The band the post button reaches up into belongs to the bar: the slot above ends where the
+    // button starts, so nothing of it (a last row, the version line) is ever drawn under the button,
+    // and notices, measured with the band, float above it.
+    <View onLayout={onLayout} testID="bottom_bar">
+      <View style={styles.overhang} />
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View style={styles.tabs} role="tablist">
+          {items.map((item) => {
+            const colour = item.slot === selected ? brandColour : darkGrey;
+            // The label takes the deeper green: the brand green is too faint for text this small.
+            const labelColour = item.slot === selected ? brandTextColour : darkGrey;
+            const weight = item.slot === selected ? '700' : '500';
+            return (
+              <Pressable
+                key={item.slot}
+                style={[styles.item, item.icon === null && styles.centreItem]}
+                onPress={() => onSelect(item.slot)}
+                role="tab"
+                aria-selected={item.slot === selected}
+                testID={item.testID}
+              >
+                {item.icon !== null && <Icon source={item.icon} size={24} color={colour} />}
+                <Text numberOfLines={1} style={[styles.label, { color: labelColour, fontWeight: weight }]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       {/* The raised button sits over the middle tab, outside the tab list: it is a button of its own. */}
       <View style={styles.postSpace} pointerEvents="box-none">
@@ -87,18 +93,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tabs: { flexDirection: 'row' },
-  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  // A little room at the sides: on a narrow phone a label cut with an ellipsis reaches past its box.
+  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2 },
   centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
   label: { fontSize: 11.5 },
-  postSpace: {
-    position: 'absolute',
-    top: -18 - POST_BUTTON_SIZE / 2,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
+  overhang: { height: POST_BUTTON_OVERHANG },
+  postSpace: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   postButton: {
-    marginTop: 18,
     width: POST_BUTTON_SIZE,
     height: POST_BUTTON_SIZE,
     borderRadius: POST_BUTTON_SIZE / 2,

@@ -23,9 +23,11 @@ const SOME_TEXT = ' ';
 /**
  * The app's text field: white fill, a thin grey border that turns brand-coloured and thicker on focus.
  * The label is drawn here, not by Paper: Paper's floating label clips the signs Bengali letters carry
- * above the line, and cuts long labels to one line. The input is named after the label (or after its
- * placeholder) itself. A field whose props stay the same is not drawn again when its form is: a key
- * in one field of a long form redraws that field alone.
+ * above the line, and cuts long labels to one line. So is the hint of a one-line field without a
+ * label: the input's own placeholder is cut wherever the field ends, mid-letter, where this one ends in
+ * an ellipsis. The input is named after the label (or after its hint) itself. A field whose props stay
+ * the same is not drawn again when its form is: a key in one field of a long form redraws that field
+ * alone.
  */
 export const FormTextInput = memo(function FormTextInput({
   icon,
@@ -40,6 +42,12 @@ export const FormTextInput = memo(function FormTextInput({
 }: Props) {
   const [focused, setFocused] = useState(false);
   const floated = focused || Boolean(value);
+  const labelAtRest = label !== undefined && !floated;
+  // Without a label, a one-line field's hint stands in for it: drawn the same way, and naming the input.
+  const drawnHint = label === undefined && !props.multiline && !value ? placeholder : undefined;
+  // Paper shows an affix (the taka sign, the flag) only once its field has text; told it always has
+  // some, it shows it from the start, so the label at rest sits after it instead of after a gap.
+  const affixed = left !== undefined || props.right !== undefined;
   return (
     <TextInput
       accessibilityLabel={label ?? placeholder}
@@ -49,14 +57,18 @@ export const FormTextInput = memo(function FormTextInput({
       outlineStyle={{ borderWidth: focused ? 1.6 : 1, borderRadius: 8 }}
       style={[styles.field, label !== undefined && styles.labelled, style]}
       left={icon === undefined ? left : <TextInput.Icon icon={icon} focusable={false} aria-hidden />}
-      placeholder={label === undefined || floated ? placeholder : undefined}
-      value={floated ? SOME_TEXT : value}
+      placeholder={drawnHint === undefined && (label === undefined || floated) ? placeholder : undefined}
+      value={floated || affixed ? SOME_TEXT : value}
       render={(inputProps) => (
         <>
           <NativeTextInput {...(inputProps as NativeInputProps)} value={value} />
-          {label !== undefined && (
-            <FieldLabel label={label} floated={floated} focused={focused} inputStyle={inputProps.style} />
+          {labelAtRest && (
+            <InPlaceText text={label} lines={2} top={props.multiline} inputStyle={inputProps.style} />
           )}
+          {drawnHint !== undefined && (
+            <InPlaceText text={drawnHint} lines={1} inputStyle={inputProps.style} />
+          )}
+          {label !== undefined && floated && <FloatedLabel label={label} focused={focused} />}
         </>
       )}
       onFocus={(event) => {
@@ -72,47 +84,51 @@ export const FormTextInput = memo(function FormTextInput({
   );
 });
 
-interface FieldLabelProps {
-  label: string;
-  floated: boolean;
-  focused: boolean;
-  /** The input's own style, so that the label at rest starts where typed text would. */
+function FloatedLabel({ label, focused }: { label: string; focused: boolean }) {
+  return (
+    <Text
+      style={[styles.floated, { color: focused ? brandTextColour : greyText }]}
+      numberOfLines={1}
+      aria-hidden
+    >
+      {label}
+    </Text>
+  );
+}
+
+interface InPlaceTextProps {
+  text: string;
+  lines: number;
+  /** On the first line, where a field of several lines starts its text and its hint; else centred. */
+  top?: boolean;
+  /** The input's own style, so that the text starts where typed text would. */
   inputStyle: StyleProp<TextStyle>;
 }
 
-function FieldLabel({ label, floated, focused, inputStyle }: FieldLabelProps) {
-  if (floated) {
-    return (
-      <Text
-        style={[styles.floated, { color: focused ? brandTextColour : greyText }]}
-        numberOfLines={1}
-        aria-hidden
-      >
-        {label}
-      </Text>
-    );
-  }
+/** The label at rest, or the hint, drawn inside the empty field in grey, cut with an ellipsis. */
+function InPlaceText({ text, lines, top, inputStyle }: InPlaceTextProps) {
   // Paper moves the input clear of an icon by a margin, and of an affix by padding.
-  const { marginLeft, marginRight, paddingLeft, paddingRight, paddingHorizontal, paddingTop } =
+  const { marginLeft, marginRight, paddingLeft, paddingRight, paddingHorizontal, paddingTop, paddingBottom } =
     StyleSheet.flatten(inputStyle) ?? {};
   return (
     <View
       pointerEvents="none"
       style={[
-        styles.atRest,
+        styles.inPlace,
+        top && styles.onFirstLine,
         {
           left: marginLeft ?? 0,
           right: marginRight ?? 0,
-          // An affix shows only once the label has floated: the label at rest starts where it would.
-          paddingLeft: marginLeft === undefined ? paddingHorizontal : paddingLeft,
-          paddingRight: marginRight === undefined ? paddingHorizontal : paddingRight,
+          paddingLeft: paddingLeft ?? paddingHorizontal,
+          paddingRight: paddingRight ?? paddingHorizontal,
           paddingTop,
+          paddingBottom,
         },
       ]}
       aria-hidden
     >
-      <Text style={styles.restingText} numberOfLines={2}>
-        {label}
+      <Text style={styles.inPlaceText} numberOfLines={lines} ellipsizeMode="tail">
+        {text}
       </Text>
     </View>
   );
@@ -134,6 +150,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: FLOATED_LINE_HEIGHT,
   },
-  atRest: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  restingText: { fontSize: 16, lineHeight: 22, color: greyText },
+  inPlace: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  onFirstLine: { justifyContent: 'flex-start' },
+  inPlaceText: { fontSize: 16, lineHeight: 22, color: greyText },
 });
