@@ -67,7 +67,7 @@ const mustFind: [string, string, string[]][] = [
   ],
   [
     'a clamped text whose kept lines are tighter than its glyphs',
-    `<div class="lines" style="line-height: 16px">${title} ${title}</div>`,
+    `<div class="lines" style="line-height: 20px">${title} ${title}</div>`,
     ['cut-glyphs'],
   ],
   [
@@ -143,7 +143,7 @@ const mustAllow: [string, string][] = [
   [
     'a badge on its icon',
     `<div style="position: relative; width: 24px"><span class="icon">${icon('bell-outline')}</span>
-      <span style="position: absolute; top: -4px; right: -8px; min-width: 16px; height: 16px; border-radius: 8px;
+      <span style="position: absolute; top: -2px; right: -6px; min-width: 16px; height: 16px; border-radius: 8px;
         background: #cd374a; color: #fff; font-size: 10px; line-height: 16px; text-align: center">৫</span></div>`,
   ],
   [
@@ -161,6 +161,11 @@ const mustAllow: [string, string][] = [
     'a switch that stands out',
     `<div role="switch" aria-checked="false" class="row"><span>দাম আলোচনা সাপেক্ষে</span>
       <div class="track" style="background: #5f6b69"><div class="thumb"></div></div></div>`,
+  ],
+  [
+    'the faint wash under a radio mark that the pointer rests on',
+    `<div role="radio" aria-checked="false" class="row"><div class="row" style="width: 48px; justify-content: center;
+      border-radius: 24px; background: rgba(201, 138, 0, 0.08)"><span class="icon">${icon('radiobox-blank')}</span></div></div>`,
   ],
   [
     'a checked chip whose pale fill carries a dark check',
