@@ -52,7 +52,10 @@ export function DialogFrame({ title, icon, children, actions, contentStyle, test
     >
       {icon !== undefined && <Dialog.Icon icon={icon.name} size={icon.size} color={icon.color} />}
       {title !== undefined && (
-        <Dialog.Title style={icon !== undefined && styles.centred}>{title}</Dialog.Title>
+        // A title may hold the service's words (a name): at most two lines, so the body keeps its room.
+        <Dialog.Title style={icon !== undefined && styles.centred} numberOfLines={2}>
+          {title}
+        </Dialog.Title>
       )}
       <ScrollView
         style={[styles.body, !headed && styles.unheaded]}
