@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { apiOrigin, byTestId, expectAccessible, launchBrowser, openApp, service, webOrigin } from './harness';
-import { boxOf } from './layout';
+import { boxOf, labelInset } from './layout';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -125,6 +125,18 @@ describe('ad page', () => {
       opened.push(route.request().url());
       return route.fulfill({ status: 200, body: 'WhatsApp' });
     });
+    // However narrow the three contact buttons, each label keeps clear of its button's sides (once
+    // the buttons have measured themselves and sized their labels).
+    await byTestId(page, 'ad_detail.contact.whatsapp').waitFor();
+    await page.waitForTimeout(300);
+    for (const [button, label] of [
+      ['call', 'কল'],
+      ['whatsapp', 'WhatsApp'],
+      ['message', 'মেসেজ'],
+    ]) {
+      const contact = byTestId(page, `ad_detail.contact.${button}`);
+      expect(await labelInset(contact, contact.getByText(label, { exact: true }))).toBeGreaterThanOrEqual(12);
+    }
     await byTestId(page, 'ad_detail.contact.whatsapp').click();
     for (let i = 0; i < 50 && opened.length === 0; i++) await page.waitForTimeout(100);
     const text = `Tazumo-এ আপনার বিজ্ঞাপন "${ad.title}" দেখেছি।`;

@@ -23,9 +23,11 @@ export function textBox(locator: Locator): Promise<Box> {
   });
 }
 
-/** How far a button's label (Paper's, "…-text") keeps from the button's left and right edges, the least. */
-export async function labelInset(button: Locator): Promise<number> {
-  const label = button.locator('[data-testid$="-text"]').first();
+/** How far a button's label (Paper's, "…-text", unless given) keeps from the button's sides, the least. */
+export async function labelInset(
+  button: Locator,
+  label = button.locator('[data-testid$="-text"]').first(),
+): Promise<number> {
   const [outer, text] = await Promise.all([boxOf(button), textBox(label)]);
   return Math.min(text.x - outer.x, outer.x + outer.width - (text.x + text.width));
 }

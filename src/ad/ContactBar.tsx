@@ -10,8 +10,13 @@ const MIN_HEIGHT = 48;
 const ICON_SIZE = 20;
 const MIN_ICON_SIZE = 12;
 const LABEL_SIZE = 15;
+const MIN_LABEL_SIZE = 10;
 // The icon keeps to this share of its button's width, so it shrinks along with the label.
 const ICON_SHARE = 0.16;
+// "WhatsApp", the widest label, is this many times its font size wide in the app's bold.
+const WIDEST_LABEL_EM = 5.2;
+const SIDE = 12;
+const GAP = 6;
 const PRESSED_OPACITY = 0.85;
 
 interface Props {
@@ -70,10 +75,13 @@ interface ButtonProps {
 }
 
 function ContactButton({ label, icon, colour, onPress, testID }: ButtonProps) {
-  const [iconSize, setIconSize] = useState(ICON_SIZE);
+  const [{ iconSize, labelSize }, setSizes] = useState({ iconSize: ICON_SIZE, labelSize: LABEL_SIZE });
+  // Icon and label shrink together in a narrow button, the label so that the widest keeps its sides.
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const fitted = Math.floor(nativeEvent.layout.width * ICON_SHARE);
-    setIconSize(Math.max(MIN_ICON_SIZE, Math.min(ICON_SIZE, fitted)));
+    const { width } = nativeEvent.layout;
+    const icon = Math.max(MIN_ICON_SIZE, Math.min(ICON_SIZE, Math.floor(width * ICON_SHARE)));
+    const label = (width - 2 * SIDE - GAP - icon) / WIDEST_LABEL_EM;
+    setSizes({ iconSize: icon, labelSize: Math.max(MIN_LABEL_SIZE, Math.min(LABEL_SIZE, label)) });
   };
   return (
     <Pressable
@@ -88,7 +96,7 @@ function ContactButton({ label, icon, colour, onPress, testID }: ButtonProps) {
       testID={testID}
     >
       <Icon source={icon} size={iconSize} color={white} />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+      <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -112,9 +120,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: GAP,
+    paddingHorizontal: SIDE,
     borderRadius: 8,
   },
-  label: { flexShrink: 1, fontSize: LABEL_SIZE, fontWeight: 'bold', color: white },
+  label: { flexShrink: 1, fontWeight: 'bold', color: white },
 });

@@ -141,7 +141,7 @@ describe('SellerCard', () => {
     it('draws the stars amber-brown and the name semi-bold', async () => {
       await renderCard(fakeSeller({ reviews: [{ rating: 3, name: 'করিম', comment: null }] }));
       const review = within(screen.getByTestId('seller_card.review.0'));
-      expect(review.getByText('★★★')).toHaveStyle({ color: '#C98A00' });
+      expect(review.getByText('★★★')).toHaveStyle({ color: '#B07A00' });
       expect(review.getByText('  করিম')).toHaveStyle({ fontWeight: '600' });
     });
 

@@ -361,12 +361,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   tilePicture: { width: TILE_PICTURE, height: TILE_PICTURE, backgroundColor: 'transparent' },
-  // Clamped lines clip their box, and a last letter's ink may reach a little past its advance.
+  // Clamped lines clip their box, and a last letter's ink may reach a little past its advance; the
+  // reph and the vowel signs rise above even a line of 1.45, and at 1.2 the clip took their tops.
   tileName: {
-    marginTop: 8,
+    marginTop: 6,
+    paddingTop: 2,
     paddingHorizontal: 2,
     fontSize: 13.5,
-    lineHeight: 13.5 * 1.2,
+    lineHeight: 13.5 * 1.45,
     textAlign: 'center',
   },
   tileCount: { fontSize: 12.5, fontWeight: 'bold', color: greyText },

@@ -47,7 +47,7 @@ const dialogs: [name: string, open: () => Promise<unknown>, frame: string, text:
     LONG,
   ],
   ['the amount dialog', () => showAmountDialog({ title: 'দাম', askingPrice: 10 ** 15 }), 'dialog.amount', ''],
-  ['the rating dialog', () => showRatingDialog({ name: 'করিম', earlier: null }), 'dialog.rating', ''],
+  ['the rating dialog', () => showRatingDialog({ name: LONG, earlier: null }), 'dialog.rating', ''],
   [
     'the sold dialog',
     () => showSoldDialog({ buyers: [], form: { via: null, buyer: null, daysText: '' } }),
@@ -80,6 +80,11 @@ describe('every dialog', () => {
       expect(buttons().filter(({ button }) => scrollerAround(button) !== body).length).toBeGreaterThan(0);
     },
   );
+
+  it("cuts a title that holds the service's words at two lines, with an ellipsis", () => {
+    void showInHost(() => showRatingDialog({ name: LONG, earlier: null }));
+    expect(screen.getByText(`${LONG}-কে রেটিং দিন`)).toHaveProp('numberOfLines', 2);
+  });
 
   it.each(dialogs)('%s keeps every button label 12 or more from the button edges', (_name, open) => {
     void showInHost(open);

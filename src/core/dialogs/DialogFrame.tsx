@@ -52,7 +52,10 @@ export function DialogFrame({ title, icon, children, actions, contentStyle, test
     >
       {icon !== undefined && <Dialog.Icon icon={icon.name} size={icon.size} color={icon.color} />}
       {title !== undefined && (
-        <Dialog.Title style={icon !== undefined && styles.centred}>{title}</Dialog.Title>
+        // A title may hold the service's words (a name): at most two lines, so the body keeps its room.
+        <Dialog.Title style={[styles.title, icon !== undefined && styles.centred]} numberOfLines={2}>
+          {title}
+        </Dialog.Title>
       )}
       <ScrollView
         style={[styles.body, !headed && styles.unheaded]}
@@ -75,6 +78,8 @@ const styles = StyleSheet.create({
   // The space Paper puts above a dialog's first piece, here the title's.
   unheaded: { marginTop: EDGE },
   content: { paddingHorizontal: EDGE, paddingBottom: EDGE },
+  // Clamped lines clip their box: Paper's line of 32 for its 24 cuts the signs above Bengali letters.
+  title: { lineHeight: 36 },
   centred: { textAlign: 'center' },
   // Paper's Dialog.Actions makes its buttons compact, which squeezes a filled one round its label;
   // here they keep their own padding, and a row too narrow for them wraps.

@@ -37,7 +37,8 @@ export const paleGreen = '#E8F6F2';
 /** Avatars. */
 export const mintGreen = '#D5F2EA';
 export const paleYellow = '#FFF6DC';
-export const starColour = '#C98A00';
+/** Rating stars, on or off: 3.7:1 on white, where a lighter amber left an outlined star faint. */
+export const starColour = '#B07A00';
 /** The counter-offer button: a brown that carries white text. */
 export const counterOfferColour = '#8A5A00';
 // WhatsApp's own green carries white text at 2.0:1; its button takes a deeper shade of it (4.6:1).
