@@ -27,7 +27,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       // As in metro.config.js: the UI kit's icons come from the app's own icon font.
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/icons/IconFont.ts',
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/icons/IconFont.tsx',
       },
     },
     {

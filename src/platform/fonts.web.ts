@@ -12,14 +12,22 @@ function browserDrawsBengali(): boolean {
   return new Set(SAMPLE_LETTERS.map((letter) => context.measureText(letter).width)).size > 1;
 }
 
-async function loadWeight(weight: number): Promise<void> {
-  const face = new FontFace(appFontFamily, `url(/fonts/noto-sans-bengali-${weight}.woff2)`, {
-    weight: String(weight),
-    display: 'swap',
-  });
+/** Adds a font file to the page under `family`; settles when it has loaded, or failed and been taken away. */
+export async function loadFontFile(
+  family: string,
+  url: string,
+  descriptors: FontFaceDescriptors,
+): Promise<void> {
+  const face = new FontFace(family, `url(${url})`, descriptors);
   document.fonts.add(face);
   await face.load().catch(() => document.fonts.delete(face));
 }
+
+const loadWeight = (weight: number) =>
+  loadFontFile(appFontFamily, `/fonts/noto-sans-bengali-${weight}.woff2`, {
+    weight: String(weight),
+    display: 'swap',
+  });
 
 /**
  * Loads every weight under the one family name, so a style's fontWeight picks its file as it does on
