@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const withAppIcons = require('./metroAppIcons');
+const withoutAnimatedLists = require('./metroWebLists');
 
 // Every release bundle (an export, or the one a release APK embeds) must name the service it talks
 // to: without an https or loopback address the build stops here with the reason.
@@ -12,4 +13,4 @@ if (process.env.NODE_ENV === 'production') {
 
 const config = getDefaultConfig(__dirname);
 
-module.exports = withAppIcons(config);
+module.exports = withoutAnimatedLists(withAppIcons(config));
