@@ -34,6 +34,7 @@ module.exports = {
       // Browser variants of the platform layer, against a DOM of their own.
       displayName: 'web',
       testEnvironment: 'jsdom',
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.woff2$': '<rootDir>/jest/assetUrl.js' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts'],
     },
     {
