@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { generateAndroidManifest, libraryManifests, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
+import { breakdownLines, releaseBytecodeByPackage } from './bytecodeByPackage';
 import { exportEnv } from './exportEnv';
 import { embedReleaseBundle } from './releaseBundle';
 
@@ -20,6 +21,7 @@ async function main() {
     exportEnv(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787'),
   );
   const withinBudgets = checkBudgets(androidFigures(outputDir));
+  for (const line of breakdownLines(releaseBytecodeByPackage(outputDir))) console.log(line);
 
   const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));
   const facts = readManifest(await generateAndroidManifest(root), await libraryManifests(root));
