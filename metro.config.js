@@ -13,4 +13,11 @@ if (process.env.NODE_ENV === 'production') {
 
 const config = getDefaultConfig(__dirname);
 
+// With React Native's own fetch (.env) nothing in the app builds a web stream: the streams polyfill
+// Expo puts in every Android bundle for its own fetch stays out (about 117 KB of a release's).
+if (process.env.EXPO_PUBLIC_USE_RN_FETCH === '1') {
+  const streams = require.resolve('expo/virtual/streams.js');
+  config.serializer.processModuleFilter = (module) => module.path !== streams;
+}
+
 module.exports = withoutAnimatedLists(withAppIcons(config));
