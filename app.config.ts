@@ -8,5 +8,6 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
   return {
     ...(config as ExpoConfig),
     android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
   };
 }

@@ -27,13 +27,14 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       // As in metro.config.js: the UI kit's icons come from the app's own icon font.
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/icons/IconFont.ts',
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/icons/IconFont.tsx',
       },
     },
     {
       // Browser variants of the platform layer, against a DOM of their own.
       displayName: 'web',
       testEnvironment: 'jsdom',
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.woff2$': '<rootDir>/jest/assetUrl.js' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts'],
     },
     {

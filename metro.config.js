@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const withAppIcons = require('./metroAppIcons');
+const withoutAnimatedLists = require('./metroWebLists');
 
 // Every release bundle (an export, or the one a release APK embeds) must name the service it talks
 // to: without an https address (or, for a check that asks, a loopback one) the build stops here with
@@ -17,4 +18,11 @@ if (process.env.NODE_ENV === 'production') {
 
 const config = getDefaultConfig(__dirname);
 
-module.exports = withAppIcons(config);
+// With React Native's own fetch (.env) nothing in the app builds a web stream: the streams polyfill
+// Expo puts in every Android bundle for its own fetch stays out (about 117 KB of a release's).
+if (process.env.EXPO_PUBLIC_USE_RN_FETCH === '1') {
+  const streams = require.resolve('expo/virtual/streams.js');
+  config.serializer.processModuleFilter = (module) => module.path !== streams;
+}
+
+module.exports = withoutAnimatedLists(withAppIcons(config));

@@ -1,4 +1,6 @@
-import { call } from './http/testSupport';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { call, rawGet } from './http/testSupport';
 import { demoAccounts, startDevService, type DevService } from './server';
 
 const [rahim] = demoAccounts;
@@ -91,6 +93,30 @@ describe('API plumbing', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     expect(reply.headers.get('content-type')).toBe(jsonType);
   });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])(
+    'sends a long reply compressed with %s when asked, and a short one as it is',
+    async (encoding, decompress) => {
+      const plain = await rawGet(service.origin, '/api/v1/home');
+      const packed = await rawGet(service.origin, '/api/v1/home', {
+        'Accept-Encoding': `${encoding}, identity`,
+      });
+      const short = await rawGet(service.origin, '/api/v1/me', { 'Accept-Encoding': encoding });
+
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toBe('Accept-Encoding');
+      expect(Number(packed.headers['content-length'])).toBe(packed.bytes.length);
+      expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 3);
+      expect(decompress(packed.bytes).equals(plain.bytes)).toBe(true);
+      expect(short.status).toBe(401);
+      expect(short.headers['content-encoding']).toBeUndefined();
+      expect(JSON.parse(short.body)).toHaveProperty('message');
+    },
+  );
 
   it('logs each API request with its raw query, whether a token came and the user agent', async () => {
     const token = await loginToken();

@@ -1,17 +1,19 @@
-// How the app feels on a cheap phone on a slow network, next to a one-screen app of the same SDK
-// built in the same run: Chromium, tapped, with its CPU slowed 4x on a slow 4G link, against the
-// web builds served as `npm start` serves them. The machine is shared, so each figure is a ratio to
-// the reference, a count or bytes. Not part of npm test: `npm run bench [runs]`.
-import { mkdtempSync, rmSync } from 'node:fs';
+// How the app feels on a cheap phone on a slow network, next to one-screen apps of the same SDK built
+// in the same run (one with the UI kit, one of plain text): Chromium, tapped, with its CPU slowed 4x
+// on a slow 4G link, against the web builds served as `npm start` serves them. The machine is shared,
+// so each figure is a ratio to a reference, a count or bytes. Not part of npm test: `npm run bench [runs]`.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { serveStatic } from '../devservice/http/staticServer';
 import { startDevService } from '../devservice/server';
 import { benchProbes } from './benchProbes';
 import { exportReferenceWeb } from './benchReference';
-import { releaseHermesBytes } from './benchHermes';
+import { releaseBytecode } from './benchHermes';
+import { breakdownLines } from './bytecodeByPackage';
 import { exportWeb } from './exportWeb';
 import { findChromium } from './findChromium';
 import { probePort } from './ports';
@@ -29,6 +31,10 @@ const SCROLLED_ADS = 630;
 const WARM_UP_ADS = 40;
 /** A fling's speed, in pixels a second. */
 const FLING_SPEED = 3000;
+/** A fast fling, for the bands the list has not drawn yet. */
+const BLANK_FLING_SPEED = 8000;
+/** An empty band taller than this is a fault the eye catches. */
+const BLANK_BAND_PX = 60;
 const TIMEOUT = 120_000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -43,8 +49,8 @@ interface Phone {
   cdp: CDPSession;
 }
 
-/** A fresh profile, cold cache, slowed CPU and network, with the probes in place. */
-async function openPhone(browser: Browser): Promise<Phone> {
+/** A fresh profile, slowed CPU and network, with the probes in place; its cache stays off unless kept. */
+async function openPhone(browser: Browser, { keepCache = false } = {}): Promise<Phone> {
   // A touch screen, tapped: a mouse pointer left over the grid would have the browser hit-test and
   // hover every card scrolled under it, work a phone never does.
   const context = await browser.newContext({
@@ -56,7 +62,7 @@ async function openPhone(browser: Browser): Promise<Phone> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !keepCache });
   await cdp.send('Network.emulateNetworkConditions', slow4g);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
@@ -96,6 +102,8 @@ interface ScrollFigures {
   mounted: number;
   perScreen: number;
   heapGrowth: number;
+  /** Share of a fast fling's frames with an empty band, and the tallest band. */
+  blank: { share: number; largest: number };
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -144,12 +152,24 @@ async function scrollResults({ page, cdp }: Phone): Promise<ScrollFigures> {
   await page.waitForTimeout(2000);
   const { mounted, perScreen } = await page.evaluate(() => window.__bench.cards('[data-testid="ad_list"]'));
   const heapGrowth = (await usedHeap(cdp)) - heapBefore;
-  return { slowFrames, mounted, perScreen, heapGrowth };
+  // Back at the top, once the cells there are drawn again, a fast fling over what has come in.
+  await page.evaluate(() => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="ad_list"]')].pop()!;
+    for (const element of [list, ...list.querySelectorAll<HTMLElement>('*')]) element.scrollTop = 0;
+  });
+  await page.waitForTimeout(2000);
+  const blank = await page.evaluate(
+    ([speed, band]) => window.__bench.blankFling('[data-testid="ad_list"]', speed, band),
+    [BLANK_FLING_SPEED, BLANK_BAND_PX],
+  );
+  return { slowFrames, mounted, perScreen, heapGrowth, blank };
 }
 
 interface AppRun {
   fcp: number;
   firstCard: number;
+  /** Addresses of the scripts asked for before the first frame. */
+  scriptsBeforeFrame: string[];
   title: KeyFigure;
   price: KeyFigure;
 }
@@ -162,6 +182,13 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const fcp = await firstContentfulPaint(page);
   await page.waitForFunction(() => window.__bench.firstCardAt() !== null, undefined, { timeout: TIMEOUT });
   const firstCard = (await page.evaluate(() => window.__bench.firstCardAt())) as number;
+  const scriptsBeforeFrame = await page.evaluate(() => {
+    const frame = window.__bench.firstFrameAt() ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < frame && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+  });
   await byTestId(page, 'bottom_bar.post').tap();
   await byTestId(page, 'post.category.1').tap();
   await byTestId(page, 'post.subcategory.101').tap();
@@ -169,28 +196,112 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const title = await pressKey(page, 'post.title', 'a');
   const price = await pressKey(page, 'post.price', '5');
   await phone.context.close();
-  return { fcp, firstCard, title, price };
+  return { fcp, firstCard, scriptsBeforeFrame, title, price };
 }
 
-async function referenceRun(browser: Browser, origin: string): Promise<{ fcp: number; key: KeyFigure }> {
+/** A reference's first paint, and a key in its field when it has one. */
+async function referenceRun(
+  browser: Browser,
+  origin: string,
+  withField: boolean,
+): Promise<{ fcp: number; key: KeyFigure | null }> {
   const phone = await openPhone(browser);
   await phone.page.goto(origin, { waitUntil: 'commit' });
   await phone.page.locator('[data-testid="ref.text"]').waitFor({ timeout: TIMEOUT });
   const fcp = await firstContentfulPaint(phone.page);
-  const key = await pressKey(phone.page, 'ref.field', 'a');
+  const key = withField ? await pressKey(phone.page, 'ref.field', 'a') : null;
   await phone.context.close();
   return { fcp, key };
 }
 
-function row(name: string, figure: number, unit: string, reference?: number, target?: string) {
-  const ratio =
-    reference === undefined
-      ? ''
-      : `  ${(figure / reference).toFixed(2)}x the reference (${Math.round(reference)} ${unit})`;
+type Kind = 'fonts' | 'scripts' | 'favicon' | 'page' | 'json' | 'pictures';
+
+function kindOf(url: string): Kind {
+  const { pathname } = new URL(url);
+  if (pathname.startsWith('/api/')) return 'json';
+  if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'fonts';
+  if (pathname.endsWith('.js')) return 'scripts';
+  if (pathname === '/favicon.ico') return 'favicon';
+  if (/\.(png|jpe?g|webp|gif|svg)$/.test(pathname)) return 'pictures';
+  return 'page';
+}
+
+interface SecondVisit {
+  /** Bytes that came over the link again, headers included, by kind of file. */
+  downloaded: Record<Kind, number>;
+  /** Home's JSON: as the service wrote it, as it was sent, and how. */
+  home: { raw: number; sent: number; encoding: string };
+}
+
+/**
+ * Home opened, its code and fonts all in, then opened again in the same browser, and a screen
+ * changed (the favicon is asked for on every change of address): what the second visit downloads.
+ */
+async function secondVisit(browser: Browser, origin: string): Promise<SecondVisit> {
+  const { context, page, cdp } = await openPhone(browser, { keepCache: true });
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.locator('[data-testid^="ad_card."]').first().waitFor({ timeout: TIMEOUT });
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+
+  const urls = new Map<string, string>();
+  const downloaded: Record<Kind, number> = {
+    fonts: 0,
+    scripts: 0,
+    favicon: 0,
+    page: 0,
+    json: 0,
+    pictures: 0,
+  };
+  const home = { raw: 0, sent: 0, encoding: 'none' };
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => urls.set(requestId, request.url));
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!new URL(response.url).pathname.endsWith('/api/v1/home')) return;
+    const header = (name: string) =>
+      Object.entries(response.headers).find(([key]) => key.toLowerCase() === name)?.[1] as string | undefined;
+    home.encoding = header('content-encoding') ?? 'none';
+    home.sent = Number(header('content-length') ?? 0);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const url = urls.get(requestId);
+    if (url !== undefined) downloaded[kindOf(url)] += encodedDataLength;
+  });
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/api/v1/home'))
+      void response
+        .body()
+        .then((body) => (home.raw = body.length))
+        .catch(() => {});
+  });
+
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.locator('[data-testid^="ad_card."]').first().waitFor({ timeout: TIMEOUT });
+  await byTestId(page, 'home.shelf.latest.all').tap();
+  await page
+    .locator('[data-testid="ad_list"] [data-testid^="ad_card."]')
+    .first()
+    .waitFor({ timeout: TIMEOUT });
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await context.close();
+  return { downloaded, home };
+}
+
+interface Reference {
+  label: string;
+  value: number;
+}
+
+function row(name: string, figure: number, unit: string, references: Reference[] = [], target?: string) {
+  const ratios = references
+    .map(({ label, value }) => `  ${(figure / value).toFixed(2)}x ${label} (${Math.round(value)} ${unit})`)
+    .join('');
   console.log(
-    `${name}: ${Math.round(figure).toLocaleString('en')} ${unit}${ratio}${target ? `  [must reach ${target}]` : ''}`,
+    `${name}: ${Math.round(figure).toLocaleString('en')} ${unit}${ratios}${target ? `  [must reach ${target}]` : ''}`,
   );
 }
+
+/** The bytes gzip sends of the web build's files at these addresses. */
+const gzipBytes = (dir: string, paths: string[]) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0);
 
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
@@ -199,110 +310,153 @@ async function main() {
   console.log(`load average before: ${load()}`);
   const service = await startDevService({ port: await probePort(0) });
   const appDir = mkdtempSync(join(tmpdir(), 'tazumo-bench-app-'));
-  const referenceDir = mkdtempSync(join(tmpdir(), 'tazumo-bench-reference-'));
+  const uiKitDir = mkdtempSync(join(tmpdir(), 'tazumo-bench-ui-kit-'));
+  const plainDir = mkdtempSync(join(tmpdir(), 'tazumo-bench-plain-'));
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    console.log('Building the reference app, the web app and the Android release bundle…');
-    exportReferenceWeb(referenceDir);
+    console.log('Building the reference apps, the web app and the Android release bundle…');
+    exportReferenceWeb('uiKit', uiKitDir);
+    exportReferenceWeb('plain', plainDir);
     await exportWeb(appDir, service.origin);
-    const hermesBytes = releaseHermesBytes();
+    const bytecode = releaseBytecode();
     const app = await serveStatic(appDir, { port: 0 });
-    const reference = await serveStatic(referenceDir, { port: 0 });
+    const uiKit = await serveStatic(uiKitDir, { port: 0 });
+    const plain = await serveStatic(plainDir, { port: 0 });
 
     const apps: AppRun[] = [];
-    const references: { fcp: number; key: KeyFigure }[] = [];
+    const uiKits: { fcp: number; key: KeyFigure }[] = [];
+    const plains: number[] = [];
     const scrolls: ScrollFigures[] = [];
     for (let run = 0; run < runs; run++) {
-      references.push(await referenceRun(browser, reference.origin));
+      const reference = await referenceRun(browser, uiKit.origin, true);
+      uiKits.push({ fcp: reference.fcp, key: reference.key! });
+      plains.push((await referenceRun(browser, plain.origin, false)).fcp);
       apps.push(await appRun(browser, app.origin));
       const phone = await openPhone(browser);
       await phone.page.goto(app.origin, { waitUntil: 'commit' });
       scrolls.push(await scrollResults(phone));
       await phone.context.close();
-      const [a, r, s] = [apps[run], references[run], scrolls[run]];
+      const [a, r, p, s] = [apps[run], uiKits[run], plains[run], scrolls[run]];
       console.log(
-        `run ${run + 1}: FCP ${Math.round(a.fcp)} ms (reference ${Math.round(r.fcp)}), first card ${Math.round(a.firstCard)} ms, ` +
-          `key title ${a.title.ms.toFixed(1)} ms/${a.title.commits} commits, price ${a.price.ms.toFixed(1)} ms/${a.price.commits}, ` +
-          `reference key ${r.key.ms.toFixed(1)} ms/${r.key.commits}; frames over 50 ms ${(s.slowFrames * 100).toFixed(1)} %, ` +
-          `${s.mounted} cards mounted (${s.perScreen} a screen), heap ${(s.heapGrowth / 1e6).toFixed(2)} MB`,
+        `run ${run + 1}: FCP ${Math.round(a.fcp)} ms (UI kit ${Math.round(r.fcp)}, plain ${Math.round(p)}), ` +
+          `first card ${Math.round(a.firstCard)} ms, key title ${a.title.ms.toFixed(1)} ms/${a.title.commits} commits, ` +
+          `price ${a.price.ms.toFixed(1)} ms/${a.price.commits}, reference key ${r.key.ms.toFixed(1)} ms/${r.key.commits}; ` +
+          `frames over 50 ms ${(s.slowFrames * 100).toFixed(1)} %, ${s.mounted} cards mounted (${s.perScreen} a screen), ` +
+          `heap ${(s.heapGrowth / 1e6).toFixed(2)} MB, blank bands in ${(s.blank.share * 100).toFixed(1)} % ` +
+          `of frames (tallest ${Math.round(s.blank.largest)} px)`,
       );
     }
-    await Promise.all([app.close(), reference.close()]);
+    const again = await secondVisit(browser, app.origin);
+    await Promise.all([app.close(), uiKit.close(), plain.close()]);
 
     const of = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
-    const referenceFcp = of(references, (r) => r.fcp);
-    const referenceKey = of(references, (r) => r.key.ms);
+    const uiKitFcp = { label: 'the UI-kit reference', value: of(uiKits, (r) => r.fcp) };
+    const plainFcp = { label: 'the plain reference', value: median(plains) };
+    const uiKitKey = { label: 'the UI-kit reference', value: of(uiKits, (r) => r.key.ms) };
     console.log(`\nMedians of ${runs} (CPU 4x slower, ${slow4g.latency} ms and 1.6 Mbit/s down):`);
     row(
       'first contentful paint of the home screen',
       of(apps, (a) => a.fcp),
       'ms',
-      referenceFcp,
-      '2.0x',
+      [uiKitFcp, plainFcp],
+      '1.30x and 2.0x',
     );
     row(
       'first ad card drawn',
       of(apps, (a) => a.firstCard),
       'ms',
-      referenceFcp,
-      '2.6x',
+      [uiKitFcp, plainFcp],
+      '1.60x and 2.6x',
+    );
+    const scripts = apps[apps.length - 1].scriptsBeforeFrame;
+    row(
+      `JavaScript downloaded before home's first frame (${scripts.length} files, gzip)`,
+      gzipBytes(appDir, scripts),
+      'bytes',
+      [],
+      '200,000 bytes',
+    );
+    const { downloaded, home } = again;
+    row('second visit: fonts downloaded again', downloaded.fonts, 'bytes', [], '0');
+    row('second visit: JavaScript downloaded again', downloaded.scripts, 'bytes', [], '0');
+    row('second visit: favicon downloaded again', downloaded.favicon, 'bytes', [], '0');
+    row(
+      'second visit: the page itself (a 304 when unchanged) and the JSON',
+      downloaded.page + downloaded.json,
+      'bytes',
+    );
+    console.log(
+      `home's JSON as the dev service sends it: ${home.raw.toLocaleString('en')} bytes, sent as ` +
+        `${home.sent.toLocaleString('en')} bytes (${home.encoding})  [must reach: compressed]`,
     );
     row(
       'wizard step 2, a key in the title, to the next paint',
       of(apps, (a) => a.title.ms),
       'ms',
-      referenceKey,
+      [uiKitKey],
       '1.5x',
     );
     row(
       'wizard step 2, a key in the price, to the next paint',
       of(apps, (a) => a.price.ms),
       'ms',
-      referenceKey,
+      [uiKitKey],
       '1.5x',
     );
     row(
       'React commits for a key in the title',
       of(apps, (a) => a.title.commits),
       'commits',
-      of(references, (r) => r.key.commits),
+      [{ label: 'the UI-kit reference', value: of(uiKits, (r) => r.key.commits) }],
       '1',
     );
     row(
       'React commits for a key in the price',
       of(apps, (a) => a.price.commits),
       'commits',
-      undefined,
+      [],
       '1',
     );
     row(
       'fast scroll of a results grid: frames over 50 ms',
       of(scrolls, (s) => s.slowFrames * 100),
       '%',
-      undefined,
+      [],
       '15 %',
+    );
+    row(
+      `fling at ${BLANK_FLING_SPEED.toLocaleString('en')} px/s: frames with an empty band over ${BLANK_BAND_PX} px`,
+      of(scrolls, (s) => s.blank.share * 100),
+      '%',
+      [],
+      '1 %',
+    );
+    row(
+      'fling: the tallest empty band',
+      of(scrolls, (s) => s.blank.largest),
+      'px',
     );
     const perScreen = of(scrolls, (s) => s.perScreen);
     row(
       `ad cards mounted after scrolling ${SCROLLED_ADS} ads`,
       of(scrolls, (s) => s.mounted),
       `cards (a screen holds ${perScreen})`,
-      undefined,
+      [],
       `${2 * perScreen}`,
     );
     row(
       `JS heap growth after GC from ${WARM_UP_ADS} to ${SCROLLED_ADS} ads`,
       of(scrolls, (s) => s.heapGrowth / 1000),
       'kB',
-      undefined,
+      [],
       '1,000 kB',
     );
-    row('Hermes bundle a release embeds', hermesBytes, 'bytes', undefined, '2,400,000 bytes');
+    row('Hermes bundle a release embeds', bytecode.total, 'bytes', [], '2,000,000 bytes');
+    for (const line of breakdownLines(bytecode)) console.log(line);
   } finally {
     await browser.close();
     await service.close();
-    rmSync(appDir, { recursive: true, force: true });
-    rmSync(referenceDir, { recursive: true, force: true });
+    for (const dir of [appDir, uiKitDir, plainDir]) rmSync(dir, { recursive: true, force: true });
     console.log(`load average after: ${load()}`);
   }
 }

@@ -1,19 +1,21 @@
-// The size of the Hermes bytecode a release APK embeds, made as the Android check makes it.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// The Hermes bytecode a release APK embeds, made as the Android check makes it, and where its bytes
+// come from.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { releaseBytecodeByPackage, type BytecodeBreakdown } from './bytecodeByPackage';
 import { exportEnv } from './exportEnv';
 import { embedReleaseBundle } from './releaseBundle';
 
 const root = join(__dirname, '..');
 
-/** Bytes of the Hermes bundle a release embeds. */
-export function releaseHermesBytes(): number {
+/** The Hermes bundle a release embeds: its size and its bytes by package. */
+export function releaseBytecode(): BytecodeBreakdown {
   const dir = mkdtempSync(join(tmpdir(), 'tazumo-hermes-'));
   try {
     embedReleaseBundle(root, dir, exportEnv(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787'));
-    return statSync(join(dir, 'assets', 'index.android.bundle')).size;
+    return releaseBytecodeByPackage(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

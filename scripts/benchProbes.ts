@@ -1,6 +1,8 @@
 // What the bench records inside the page, installed before the app's first script runs.
 
 interface BenchProbes {
+  /** When the title bar was first in the document (the app's first frame), in ms since navigation; null before. */
+  firstFrameAt(): number | null;
   /** When the first ad card was in a frame, in ms since navigation; null before. */
   firstCardAt(): number | null;
   /** Starts counting for the next key: its time to the next paint and React's commits. */
@@ -15,6 +17,11 @@ interface BenchProbes {
   stopFling(): number;
   /** Ad cards in the list's document tree, and how many of them a screen shows. */
   cards(list: string): { mounted: number; perScreen: number };
+  /**
+   * Flings the list from its top to its end at `speed` px/s; answers the share of its frames in which
+   * the window shows a band taller than `band` px with no card where cards belong, and the tallest.
+   */
+  blankFling(list: string, speed: number, band: number): Promise<{ share: number; largest: number }>;
 }
 
 declare global {
@@ -36,6 +43,13 @@ function install() {
     onScheduleFiberRoot: () => {},
     checkDCE: () => {},
   };
+
+  let firstFrameAt: number | null = null;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="title_bar"]')) return;
+    firstFrameAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 
   let firstCardAt: number | null = null;
   const watchCards = (now: number) => {
@@ -77,7 +91,31 @@ function install() {
   const atEnd = (scroller: HTMLElement) =>
     scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
 
+  const isCard = (element: HTMLElement) => /^ad_card\.\d+$/.test(element.dataset.testid ?? '');
+
+  /** The tallest stretch of the window, within the box the list's cells sit in, that no card covers. */
+  const tallestGap = (scroller: HTMLElement, cells: HTMLElement): number => {
+    const view = scroller.getBoundingClientRect();
+    const area = cells.getBoundingClientRect();
+    const top = Math.max(view.top, area.top);
+    const bottom = Math.min(view.bottom, area.bottom);
+    const covered = [...cells.querySelectorAll<HTMLElement>('[data-testid^="ad_card."]')]
+      .filter(isCard)
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.bottom > top && box.top < bottom)
+      .map((box) => [Math.max(box.top, top), Math.min(box.bottom, bottom)])
+      .sort((a, b) => a[0] - b[0]);
+    let tallest = 0;
+    let reached = top;
+    for (const [from, to] of covered) {
+      tallest = Math.max(tallest, from - reached);
+      reached = Math.max(reached, to);
+    }
+    return Math.max(tallest, bottom - reached);
+  };
+
   window.__bench = {
+    firstFrameAt: () => firstFrameAt,
     firstCardAt: () => firstCardAt,
     armKey: () => {
       armed = true;
@@ -118,11 +156,47 @@ function install() {
       fling.running = false;
       return fling.slow / Math.max(1, fling.frames);
     },
+    blankFling: (selector, speed, band) =>
+      new Promise((resolve) => {
+        const scroller = scrollerOf(visibleList(selector));
+        scroller.scrollTop = 0;
+        // The cells sit in one box inside the scroller, between the list's header and its footer.
+        const card = [...scroller.querySelectorAll<HTMLElement>('[data-testid^="ad_card."]')].find(isCard);
+        let cell = card ?? null;
+        while (cell !== null && getComputedStyle(cell).position !== 'absolute') cell = cell.parentElement;
+        const cells = cell?.parentElement;
+        if (!cells) throw new Error('no cards in the list');
+        let frames = 0;
+        let blank = 0;
+        let largest = 0;
+        let last = performance.now();
+        let position = 0;
+        const step = (now: number) => {
+          if (atEnd(scroller)) {
+            resolve({ share: blank / Math.max(1, frames), largest });
+            return;
+          }
+          position = Math.min(
+            position + (speed * (now - last)) / 1000,
+            scroller.scrollHeight - scroller.clientHeight,
+          );
+          last = now;
+          scroller.scrollTop = position;
+          // What this frame paints: the new place, with the cells the list has drawn so far.
+          const gap = tallestGap(scroller, cells);
+          frames++;
+          if (gap > band) blank++;
+          largest = Math.max(largest, gap);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
     cards: (selector) => {
       const list = visibleList(selector);
-      const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="ad_card."]')].filter((card) =>
-        /^ad_card\.\d+$/.test(card.dataset.testid ?? ''),
-      );
+      const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="ad_card."]')].filter(isCard);
       // A screen's worth: the cards a row holds times the rows the window's height holds. Cards of
       // one row may sit a pixel apart; a kept card off screen may sit anywhere.
       const boxes = cards.map((card) => card.getBoundingClientRect()).filter((box) => box.height > 0);

@@ -1,5 +1,6 @@
-// The one-screen app every speed figure is compared with: the same SDK and packages as the app (this
-// project's node_modules, linked in), one screen of text and one labelled text field of the UI kit.
+// The one-screen apps every speed figure is compared with, of the same SDK and packages as the app
+// (this project's node_modules, linked in) and built the same way: one with the UI kit (a screen of
+// text and one labelled text field of it), and a plain one, a screen of text and nothing else.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { exportEnv } from './exportEnv';
 
 const root = join(__dirname, '..');
 
-const files: Record<string, string> = {
+const common: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bench-reference', private: true, main: 'index.js' }),
   'app.json': JSON.stringify({ expo: { name: 'Reference', slug: 'reference', web: { output: 'single' } } }),
   'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['expo/internal/babel-preset'] }; };`,
@@ -21,7 +22,10 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(root)}];
 module.exports = require(${JSON.stringify(join(root, 'metroAppIcons.js'))})(config);
 `,
-  'index.js': `
+};
+
+const screens = {
+  uiKit: `
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
@@ -42,13 +46,31 @@ function Reference() {
 
 registerRootComponent(Reference);
 `,
+  plain: `
+import { registerRootComponent } from 'expo';
+import { ScrollView, Text } from 'react-native';
+
+function Reference() {
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+      <Text style={{ fontSize: 24 }} testID="ref.text">বিজ্ঞাপন দিন</Text>
+      <Text>আপনার পণ্যের একটি ছোট নাম আর দাম লিখুন। ক্রেতারা প্রথমে এগুলোই দেখেন।</Text>
+    </ScrollView>
+  );
+}
+
+registerRootComponent(Reference);
+`,
 };
 
-/** Writes the reference app into a folder of its own and exports its web build to `outputDir`. */
-export function exportReferenceWeb(outputDir: string): void {
+export type ReferenceKind = keyof typeof screens;
+
+/** Writes a reference app into a folder of its own and exports its web build to `outputDir`. */
+export function exportReferenceWeb(kind: ReferenceKind, outputDir: string): void {
   const appDir = mkdtempSync(join(tmpdir(), 'tazumo-reference-'));
   try {
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(appDir, name), text);
+    for (const [name, text] of Object.entries({ ...common, 'index.js': screens[kind] }))
+      writeFileSync(join(appDir, name), text);
     // The same production bundling options as the app's own builds.
     copyFileSync(join(root, '.env.production'), join(appDir, '.env.production'));
     symlinkSync(join(root, 'node_modules'), join(appDir, 'node_modules'), 'dir');

@@ -1,6 +1,6 @@
 // Rebuilds the web build's cut of Noto Sans Bengali: Bengali, Latin letters, digits and punctuation,
-// as woff2, one file a weight, served from public/fonts (public/index.html loads them). The Android
-// build embeds the whole TTF files (app.json). Run it (`npm run fonts`) after a text in a new script.
+// as woff2, one file a weight, in src/platform/webFonts (src/platform/fonts.web.ts loads them). The
+// Android build embeds the whole TTF files (app.json). Run it (`npm run fonts`) after a text in a new script.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
@@ -33,7 +33,7 @@ export const webFontText = webFontRanges
   .join('');
 
 export const webFontFile = (weight: AppFontWeight) =>
-  join(root, `public/fonts/noto-sans-bengali-${weight}.woff2`);
+  join(root, `src/platform/webFonts/noto-sans-bengali-${weight}.woff2`);
 
 /** The whole TTF of a weight, as the Android build embeds it. */
 export const webFontSource = (weight: AppFontWeight) => join(fontPackage, sources[weight]);

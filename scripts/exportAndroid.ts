@@ -14,6 +14,7 @@ import {
 } from './androidFace';
 import { libraryManifests, manifestProblems, readManifest } from './androidManifest';
 import { androidFigures, checkBudgets } from './budgets';
+import { breakdownLines, releaseBytecodeByPackage } from './bytecodeByPackage';
 import { exportEnv } from './exportEnv';
 import { withPrebuiltAndroid } from './prebuildAndroid';
 import { embedReleaseBundle } from './releaseBundle';
@@ -31,6 +32,7 @@ async function main() {
     exportEnv(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787'),
   );
   const withinBudgets = checkBudgets(androidFigures(outputDir));
+  for (const line of breakdownLines(releaseBytecodeByPackage(outputDir))) console.log(line);
 
   const { manifest, face, warnings } = await withPrebuiltAndroid(root, async ({ dir, warnings }) => ({
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { compressReply, pickEncoding } from './encoding';
 import { HttpError } from './router';
 
 export const corsHeaders = {
@@ -42,6 +43,10 @@ export function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
+// Shorter replies gain nothing from compression, as a real service's front end judges too.
+const COMPRESSED_FROM_BYTES = 1024;
+
+/** A JSON reply, compressed as the request accepts (brotli or gzip) when it is not a short one. */
 export function sendJson(
   response: ServerResponse,
   status: number,
@@ -49,14 +54,19 @@ export function sendJson(
   headers: Record<string, string> = {},
 ): void {
   if (response.destroyed || response.headersSent) return;
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const encoding =
+    text.length >= COMPRESSED_FROM_BYTES ? pickEncoding(response.req.headers['accept-encoding']) : null;
+  const sent = encoding ? compressReply[encoding](text) : text;
   response.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': sent.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  response.end(text);
+  response.end(sent);
 }
 
 export function sendHtml(response: ServerResponse, status: number, html: string): void {

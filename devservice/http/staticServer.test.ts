@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { pickEncoding, serveStatic, type StaticServer } from './staticServer';
+import { serveStatic, type StaticServer } from './staticServer';
 import { rawGet } from './testSupport';
 
 let base: string;
@@ -85,6 +85,7 @@ describe('serveStatic', () => {
     ['/assets/fonts/Noto.c1cabc2121cceccfc88f3778884e3b77.ttf', 'public, max-age=31536000, immutable'],
     ['/assets/logo.png', 'no-cache'],
     ['/manifest.json', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
   ])('lets browsers keep %s as %p', async (path, cacheControl) => {
     const response = await fetch(server.origin + path);
     await response.text();
@@ -93,17 +94,50 @@ describe('serveStatic', () => {
   });
 
   it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
-    ['*;q=0, gzip', 'gzip'],
-    ['identity', null],
-    ['br;q=0, gzip;q=0', null],
-    ['', null],
-    [undefined, null],
-  ])('answers Accept-Encoding %p with %p', (header, encoding) => {
-    expect(pickEncoding(header)).toBe(encoding);
+    ['/', ''],
+    ['/index.html', 'gzip'],
+    ['/manifest.json', 'br'],
+    ['/assets/logo.png', 'br'],
+    ['/_expo/static/js/web/entry-def456.js', 'gzip'],
+  ])('answers a browser that holds %s (Accept-Encoding %p) with 304 and no body', async (path, accepts) => {
+    const first = await rawGet(server.origin, path, { 'Accept-Encoding': accepts });
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]{27}(-br|-gzip)?"$/);
+
+    const again = await rawGet(server.origin, path, { 'Accept-Encoding': accepts, 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+  });
+
+  it('tells the encodings of a file and its versions apart by their validators', async () => {
+    const path = '/_expo/static/js/web/entry-def456.js';
+    const gzipped = await rawGet(server.origin, path, { 'Accept-Encoding': 'gzip' });
+    const brotli = await rawGet(server.origin, path, { 'Accept-Encoding': 'br' });
+    const plain = await rawGet(server.origin, path, { 'Accept-Encoding': '' });
+    expect(new Set([gzipped, brotli, plain].map((reply) => reply.headers.etag)).size).toBe(3);
+
+    // A stale validator, or another encoding's, gets the whole body.
+    for (const stale of [gzipped.headers.etag as string, '"older"']) {
+      const reply = await rawGet(server.origin, path, { 'Accept-Encoding': 'br', 'If-None-Match': stale });
+      expect(reply.status).toBe(200);
+      expect(reply.bytes.equals(brotli.bytes)).toBe(true);
+    }
+  });
+
+  it('gives a file changed on disk a new validator', async () => {
+    const file = join(base, 'web', 'manifest.json');
+    const before = await rawGet(server.origin, '/manifest.json');
+    await writeFile(file, '{"name":"Tazumo"}');
+    const after = await rawGet(server.origin, '/manifest.json', {
+      'If-None-Match': before.headers.etag as string,
+    });
+    await writeFile(file, '{}');
+
+    expect(after.status).toBe(200);
+    expect(after.body).toBe('{"name":"Tazumo"}');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
   });
 
   it.each([

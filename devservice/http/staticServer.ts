@@ -1,10 +1,10 @@
-import { createReadStream } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import { compressFile, pickEncoding, type Encoding } from './encoding';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,29 +24,6 @@ const contentTypes: Record<string, string> = {
 
 // Text and fonts shrink to a third or less; pictures are compressed already.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf']);
-
-type Encoding = 'br' | 'gzip';
-const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
-  br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
-    }),
-  gzip: (data) => promisify(gzip)(data, { level: 9 }),
-};
-
-/** The encoding to send: brotli, else gzip, when the request accepts it (a q of 0 refuses). */
-export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    const q = params
-      .map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1])
-      .find((value) => value !== undefined);
-    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
-  }
-  const accepts = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
-}
 
 export interface StaticServer {
   origin: string;
@@ -96,13 +73,28 @@ async function fileAt(path: string): Promise<FoundFile | null> {
   return null;
 }
 
+// The favicon has no hash in its name, and browsers ask for it again on every change of address.
+const FAVICON_MAX_AGE_S = 24 * 60 * 60;
+
 function cacheControl(urlPath: string, file: string): string {
-  // Bundles under _expo/static and assets named "<name>.<md5>.<ext>" carry their content's hash in
-  // the name, so they never change; everything else (index.html first) may.
+  // Bundles under _expo/static and assets named "<name>.<md5>.<ext>" (the fonts among them) carry
+  // their content's hash in the name, so they never change; everything else (index.html first) may,
+  // and is asked after with its validator.
   const hashed =
     (urlPath.startsWith('/_expo/static/') && extname(file) !== '.html') ||
     (urlPath.startsWith('/assets/') && /\.[0-9a-f]{32}\.\w+$/.test(file));
-  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (hashed) return 'public, max-age=31536000, immutable';
+  if (urlPath === '/favicon.ico') return `public, max-age=${FAVICON_MAX_AGE_S}`;
+  return 'no-cache';
+}
+
+/** Whether an If-None-Match header names the validator (weakly, as the header is compared). */
+function matchesValidator(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
 }
 
 function refuse(
@@ -128,40 +120,52 @@ export async function serveStatic(
   if (!indexFile) throw new Error(`${root} has no index.html; export the web build first`);
   const host = options.host ?? '127.0.0.1';
 
-  // Each file is compressed once per encoding and kept while it stays unchanged.
-  const compressed = new Map<string, Promise<Buffer>>();
-  function compressedBody(file: FoundFile, encoding: Encoding): Promise<Buffer> {
-    const key = `${encoding}:${file.path}:${file.size}:${file.mtimeMs}`;
-    let body = compressed.get(key);
-    if (!body) {
-      body = readFile(file.path).then(compressors[encoding]);
-      body.catch(() => compressed.delete(key));
-      compressed.set(key, body);
+  // Each file is read, hashed for its validator and compressed once per encoding, and kept while it
+  // stays unchanged.
+  const cached = new Map<string, Promise<unknown>>();
+  function once<T>(key: string, make: () => Promise<T>): Promise<T> {
+    let value = cached.get(key) as Promise<T> | undefined;
+    if (!value) {
+      value = make();
+      value.catch(() => cached.delete(key));
+      cached.set(key, value);
     }
-    return body;
+    return value;
   }
+  const version = (file: FoundFile) => `${file.path}:${file.size}:${file.mtimeMs}`;
+  const contents = (file: FoundFile) => once(version(file), () => readFile(file.path));
+  // A strong validator: the content's hash.
+  const hashOf = (file: FoundFile) =>
+    once(`hash:${version(file)}`, async () =>
+      createHash('sha256')
+        .update(await contents(file))
+        .digest('base64url')
+        .slice(0, 27),
+    );
+  const encoded = (file: FoundFile, encoding: Encoding) =>
+    once(`${encoding}:${version(file)}`, () => contents(file).then(compressFile[encoding]));
 
   async function send(request: IncomingMessage, response: ServerResponse, urlPath: string, file: FoundFile) {
     const extension = extname(file.path).toLowerCase();
+    const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
+    // Each encoding is a body of its own, with a validator of its own.
+    const etag = `"${await hashOf(file)}${encoding ? `-${encoding}` : ''}"`;
     const headers: Record<string, string | number> = {
       'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(urlPath, file.path),
+      ETag: etag,
       'X-Content-Type-Options': 'nosniff',
     };
-    const encoding = compressible.has(extension) ? pickEncoding(request.headers['accept-encoding']) : null;
     if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
-    if (encoding) {
-      const body = await compressedBody(file, encoding);
-      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
-      response.end(request.method === 'HEAD' ? undefined : body);
+    if (matchesValidator(request.headers['if-none-match'], etag)) {
+      response.writeHead(304, headers);
+      response.end();
       return;
     }
-    response.writeHead(200, { ...headers, 'Content-Length': file.size });
-    if (request.method === 'HEAD') response.end();
-    else
-      createReadStream(file.path)
-        .on('error', () => response.destroy())
-        .pipe(response);
+    const body = encoding ? await encoded(file, encoding) : await contents(file);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   }
 
   async function pick(urlPath: string): Promise<FoundFile | null> {

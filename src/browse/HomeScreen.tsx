@@ -15,6 +15,7 @@ import {
 import { Icon, Text } from 'react-native-paper';
 
 import { afterFirstPaint } from '../core/shell/afterFirstPaint';
+import { firstContentDrawn } from '../core/shell/firstContent';
 import { apiClient } from '../core/client/ApiClient';
 import type { SlotHandle } from '../core/navigation/appScreens';
 import { Button } from '../core/ui/Button';
@@ -105,6 +106,9 @@ export function HomeScreen({ ref }: Props) {
 
   // Its first load waits for the shell's first frame like the rest of start-up.
   useEffect(() => afterFirstPaint(() => void load()), [load]);
+
+  const loaded = home !== null;
+  useEffect(() => (loaded ? afterFirstPaint(firstContentDrawn) : undefined), [loaded]);
 
   const retry = () => {
     if (loadingRef.current) return;

@@ -41,9 +41,10 @@ import {
 import type { AdSummary } from './adSummary';
 
 // Cards drawn beyond each edge of the window. FlashList's web default (500) keeps three screens of
-// cards mounted; a quarter of a card row keeps four rows at most, and the next row is still drawn
-// before it scrolls in.
-const DRAW_DISTANCE = 75;
+// cards mounted. Two thirds of a card row keeps them within two screens, and a fling of 8,000 px/s
+// at a slow phone's pace still finds the next row drawn: 75 px left an empty band in a fifth of its
+// frames, 200 px in none but the odd one (npm run bench).
+const DRAW_DISTANCE = 200;
 
 /** The next page is asked for this far before the end of the content. */
 export const PREFETCH_DISTANCE = 600;

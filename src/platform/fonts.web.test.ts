@@ -76,7 +76,7 @@ describe('loading the app font in the browser', () => {
     expect(FakeFontFace.made.map((face) => [face.family, face.source, face.descriptors])).toEqual(
       [400, 500, 600, 700].map((weight) => [
         'NotoSansBengali',
-        `url(/fonts/noto-sans-bengali-${weight}.woff2)`,
+        `url(/src/platform/webFonts/noto-sans-bengali-${weight}.woff2)`,
         { weight: String(weight), display: 'swap' },
       ]),
     );

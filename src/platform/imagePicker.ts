@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import {
   CameraType,
   launchCameraAsync,
@@ -22,8 +21,11 @@ export interface PickedImage {
   readBytes(): Promise<Uint8Array>;
 }
 
+// React Native's fetch reads a local file as it reads a reply, through its blob store.
+const readFile = async (uri: string) => new Uint8Array(await (await fetch(uri)).arrayBuffer());
+
 function pickedFile(uri: string): PickedImage {
-  return { path: uri, uri, readBytes: () => new File(uri).bytes() };
+  return { path: uri, uri, readBytes: () => readFile(uri) };
 }
 
 /** Scales each chosen image, in the order chosen; one that cannot be read is left out. */

@@ -1,10 +1,13 @@
 import { apiClient } from '../core/client/ApiClient';
 import { App } from '../core/shell/App';
+import { whenFirstContentIdle } from '../core/shell/firstContent';
 import { appScreens } from './appScreens';
 import { forgetEndedSignIns } from './endedSignIns';
+import { preloadScreens } from './screens';
 
 // Before start-up can find the stored sign-in refused.
 forgetEndedSignIns(apiClient());
+whenFirstContentIdle(preloadScreens);
 
 /** The app with every feature's screens in place: what the entry registers. */
 export function TazumoApp() {

@@ -1,16 +1,20 @@
-import { AccountScreen } from '../account/AccountScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { NotificationsScreen } from '../account/NotificationsScreen';
 import { startPushSetUp } from '../account/pushSetUp';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { AdDetailScreen } from '../ad/AdDetailScreen';
-import { SavedAdsScreen } from '../ad/SavedAdsScreen';
+import {
+  AccountScreen,
+  AdDetailScreen,
+  ChatListScreen,
+  ChatScreen,
+  LoginScreen,
+  MyAdsScreen,
+  NotificationsScreen,
+  PostSlot,
+  RegisterScreen,
+  SavedAdsScreen,
+  SavedSearchesScreen,
+  SearchResultsScreen,
+  SearchScreen,
+} from './screens';
 import { HomeScreen } from '../browse/HomeScreen';
-import { SavedSearchesScreen } from '../browse/SavedSearchesScreen';
-import { SearchResultsScreen } from '../browse/SearchResultsScreen';
-import { SearchScreen } from '../browse/SearchScreen';
-import { ChatListScreen } from '../chat/ChatListScreen';
-import { ChatScreen } from '../chat/ChatScreen';
 import type { AppScreens } from '../core/navigation/appScreens';
 import { openScreen } from '../core/navigation/navigation';
 import {
@@ -23,8 +27,6 @@ import {
   type PushedScreenEntry,
 } from '../core/navigation/screenArgsReader';
 import { Slot } from '../core/navigation/tabs';
-import { MyAdsScreen } from '../myads/MyAdsScreen';
-import { PostSlot } from './PostSlot';
 
 /** Every pushed screen by the name `openScreen` takes; a new screen is one more line here. */
 const pushed = {

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '../ui/IconAction';
 import { goToTab, Slot } from '../navigation/tabs';
@@ -21,7 +20,7 @@ export function AppLogo({ height }: { height: number }) {
         source={logo}
         accessibilityLabel=""
         style={[styles.logo, { height, width: height * LOGO_ASPECT }]}
-        contentFit="contain"
+        resizeMode="contain"
       />
     </Pressable>
   );

@@ -8,11 +8,12 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
 import { apiClient } from '../client/ApiClient';
+import { loadUpdateGate } from '../config/loadUpdateGate';
 import { useAppScreens, type SlotHandle } from '../navigation/appScreens';
 import { BottomBar } from './BottomBar';
+import { SlotShown } from '../navigation/slotShown';
 import { installSwitchTab, Slot, type SlotChoice } from '../navigation/tabs';
 import { TitleBar } from './TitleBar';
-import { UpdateGate } from '../config/UpdateGate';
 import { useStillShown } from '../hooks/useStillShown';
 import { currentLifecycleState, watchLifecycle } from '../../platform/lifecycle';
 
@@ -68,7 +69,9 @@ export function AppShell() {
       void SplashScreen.hideAsync().catch(() => {});
       refresh();
       afterFirstFrame();
-      void UpdateGate(stillShown);
+      void loadUpdateGate()
+        .then((UpdateGate) => UpdateGate(stillShown))
+        .catch(() => {});
     });
     return () => {
       cancelAfterPaint();
@@ -99,7 +102,9 @@ export function AppShell() {
             style={[styles.slot, slot !== selected && styles.hidden]}
             testID={`shell.slot.${slot}`}
           >
-            <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+            <SlotShown.Provider value={slot === selected}>
+              <Screen ref={(handle: SlotHandle | null) => void (handles.current[slot] = handle)} />
+            </SlotShown.Provider>
           </View>
         );
       })}

@@ -1,7 +1,9 @@
 // Shared widgets and the theme they draw with (colours and the font live here once), with the
 // icon font's cut in icons/.
 
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its light Material 3 theme, and unlike that name it reaches the theme's
+// own module through Paper's import rewrite (babel.config.js).
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { appFontFamily } from '../../platform/appFont';
 
@@ -60,11 +62,11 @@ export const photoButtonScrim = 'rgba(0, 0, 0, 0.54)';
 export const brandTextColour = '#0F7B65';
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   roundness: 8,
   fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: brandTextColour,
     onPrimary: white,
     primaryContainer: '#C8EFE5',

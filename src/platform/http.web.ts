@@ -1,3 +1,0 @@
-export type { Fetch } from './http';
-
-export const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
