@@ -41,6 +41,7 @@ module.exports = {
       // Components as the web build draws them: react-native-web, whose animations run in JavaScript.
       preset: 'jest-expo/web',
       displayName: 'web-ui',
+      transform: { '\\.woff2$': '<rootDir>/jest/assetUrl.js' },
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },

@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const withAppIcons = require('./metroAppIcons');
-const withoutAnimatedLists = require('./metroWebLists');
+const withoutUnusedWebPaths = require('./metroWebLeftOut');
 
 // Every release bundle (an export, or the one a release APK embeds) must name the service it talks
 // to: without an https address (or, for a check that asks, a loopback one) the build stops here with
@@ -25,4 +25,4 @@ if (process.env.EXPO_PUBLIC_USE_RN_FETCH === '1') {
   config.serializer.processModuleFilter = (module) => module.path !== streams;
 }
 
-module.exports = withoutAnimatedLists(withAppIcons(config));
+module.exports = withoutUnusedWebPaths(withAppIcons(config));

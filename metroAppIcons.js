@@ -6,14 +6,13 @@ const path = require('node:path');
 // same names, in its place.
 const fullIconSet = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
 const appIcons = path.join(__dirname, 'src/core/ui/icons/IconFont.tsx');
-const appWebIcons = path.join(__dirname, 'src/core/ui/icons/IconFont.web.tsx');
 
 /** Resolves the full icon set to the app's cut, in a Metro config. */
 module.exports = function withAppIcons(config) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
     return resolution.type === 'sourceFile' && resolution.filePath.endsWith(fullIconSet)
-      ? { type: 'sourceFile', filePath: platform === 'web' ? appWebIcons : appIcons }
+      ? { type: 'sourceFile', filePath: appIcons }
       : resolution;
   };
   return config;

@@ -1,9 +1,9 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import { nativeApplicationVersion } from 'expo-application';
+import { supportedCpuArchitectures } from 'expo-device';
 
 /** The installed app's version name, e.g. "1.1.0". */
 export async function installedVersion(): Promise<string> {
-  const version = Application.nativeApplicationVersion;
+  const version = nativeApplicationVersion;
   if (!version) throw new Error('no version name');
   return version;
 }
@@ -17,6 +17,6 @@ const abiNames: Record<string, string> = {
 
 /** The processor architecture as the runtime names it, e.g. "android_arm64"; "" when unknown. */
 export function processorAbi(): string {
-  const abi = Device.supportedCpuArchitectures?.[0] ?? '';
+  const abi = supportedCpuArchitectures?.[0] ?? '';
   return abiNames[abi] ?? abi;
 }

@@ -1,6 +1,20 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+// Named, not as a namespace, so the bundler keeps only what is used of the library.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  AndroidImportance,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 /** A push message as the app reads it: its notification part, when it carried one, and its data part. */
 export interface PushMessage {
@@ -10,7 +24,7 @@ export interface PushMessage {
 
 const CHANNEL_ID = 'default';
 
-function toMessage(notification: Notifications.Notification): PushMessage {
+function toMessage(notification: Notification): PushMessage {
   const { content, trigger } = notification.request;
   const remote =
     trigger !== null && 'type' in trigger && trigger.type === 'push' ? trigger.remoteMessage : undefined;
@@ -24,7 +38,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
 
 // A tap reaches the app as an opened message and, when it started the app, as the launching one.
 const handled = new Set<string>();
-function firstDelivery(response: Notifications.NotificationResponse): boolean {
+function firstDelivery(response: NotificationResponse): boolean {
   const id = response.notification.request.identifier;
   if (handled.has(id)) return false;
   handled.add(id);
@@ -37,7 +51,7 @@ export async function initialisePush(): Promise<void> {
   if (!Constants.expoConfig?.android?.googleServicesFile) {
     throw new Error('this build carries no Firebase configuration (GOOGLE_SERVICES_JSON)');
   }
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: false,
       shouldShowList: false,
@@ -45,7 +59,7 @@ export async function initialisePush(): Promise<void> {
       shouldSetBadge: false,
     }),
   });
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  await setNotificationChannelAsync(CHANNEL_ID, {
     name: 'নোটিফিকেশন',
     importance: AndroidImportance.DEFAULT,
   });
@@ -53,30 +67,30 @@ export async function initialisePush(): Promise<void> {
 
 /** Asks for alerts, badges and sounds; the system asks the user only the first time. */
 export async function requestPushPermission(): Promise<void> {
-  await Notifications.requestPermissionsAsync({
+  await requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
   });
 }
 
 /** The device's Firebase registration token, or null when there is none. */
 export async function pushDeviceToken(): Promise<string | null> {
-  const { data } = await Notifications.getDevicePushTokenAsync();
+  const { data } = await getDevicePushTokenAsync();
   return typeof data === 'string' && data !== '' ? data : null;
 }
 
 export function onPushTokenRefresh(listener: (token: string) => void): void {
-  Notifications.addPushTokenListener(({ data }) => {
+  addPushTokenListener(({ data }) => {
     if (typeof data === 'string' && data !== '') listener(data);
   });
 }
 
 export function onForegroundPush(listener: (message: PushMessage) => void): void {
-  Notifications.addNotificationReceivedListener((notification) => listener(toMessage(notification)));
+  addNotificationReceivedListener((notification) => listener(toMessage(notification)));
 }
 
 export function onPushOpened(listener: (message: PushMessage) => void): void {
-  Notifications.addNotificationResponseReceivedListener((response) => {
-    if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER && firstDelivery(response)) {
+  addNotificationResponseReceivedListener((response) => {
+    if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER && firstDelivery(response)) {
       listener(toMessage(response.notification));
     }
   });
@@ -84,8 +98,8 @@ export function onPushOpened(listener: (message: PushMessage) => void): void {
 
 /** The message whose notification started the app, if one did. */
 export async function launchPush(): Promise<PushMessage | null> {
-  const response = Notifications.getLastNotificationResponse();
+  const response = getLastNotificationResponse();
   if (response === null || !firstDelivery(response)) return null;
-  Notifications.clearLastNotificationResponse();
+  clearLastNotificationResponse();
   return toMessage(response.notification);
 }

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 /** The app's protected key-value store (encrypted at rest, private to the app). */
 export interface KeyValueStore {
@@ -9,8 +9,8 @@ export interface KeyValueStore {
 
 export async function openSecureStore(): Promise<KeyValueStore> {
   return {
-    getItem: (key) => SecureStore.getItemAsync(key),
-    setItem: (key, value) => SecureStore.setItemAsync(key, value),
-    deleteItem: (key) => SecureStore.deleteItemAsync(key),
+    getItem: (key) => getItemAsync(key),
+    setItem: (key, value) => setItemAsync(key, value),
+    deleteItem: (key) => deleteItemAsync(key),
   };
 }

@@ -12,7 +12,8 @@ import AppIconSet from '../ui/icons/IconFont';
 // fonts are asked for at once and waited for only where nothing else could draw Bengali: Android has
 // them built in, and a browser with a Bengali font of its own draws the first frame in it and swaps
 // the app's in as it arrives (a slow link would otherwise hold a blank page for seconds). The icon
-// font is small and usually in before the first frame, so the icons need not be drawn twice.
+// font (Android embeds it) is small and usually in before the first frame, so the icons need not be
+// drawn twice.
 settleAnimationDriver();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 const startedUp = apiClient().startUp();

@@ -67,6 +67,8 @@ export function AppRoot({ screens }: { screens: AppScreens }) {
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Tazumo' }}
             >
+              {/* Every screen draws its own title bar: the web build leaves the navigator's header
+                  out altogether (metroWebLeftOut.js). */}
               <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
                 <Stack.Screen name="shell" component={AppShell} />
                 <Stack.Screen name="/login" component={screens.routes['/login']} />

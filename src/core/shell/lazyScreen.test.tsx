@@ -46,6 +46,7 @@ function AdStandIn({ adId }: { adId: number }) {
   return <Text testID="ad_stand_in">{`বিজ্ঞাপন ${adId}`}</Text>;
 }
 
+const hidden = { includeHiddenElements: true };
 const slot = (index: number, options?: { includeHiddenElements: boolean }) =>
   within(screen.getByTestId(`shell.slot.${index}`, options));
 
@@ -74,6 +75,7 @@ describe('screens whose code comes in a bundle of its own', () => {
     const code = bundle(CountingSlot);
     await renderShell({ [Slot.Saved]: lazyScreen(code.load) });
     expect(code.load).not.toHaveBeenCalled();
+    expect(slot(Slot.Saved, hidden).queryByTestId('title_bar', hidden)).toBeNull();
 
     fireEvent.press(screen.getByTestId('bottom_bar.saved'));
     expect(code.load).toHaveBeenCalledTimes(1);
@@ -98,7 +100,6 @@ describe('screens whose code comes in a bundle of its own', () => {
     expect(code.load).toHaveBeenCalledTimes(1);
     await code.arrive();
     // Built, though its slot stays hidden.
-    const hidden = { includeHiddenElements: true };
     expect(await slot(Slot.MyAds, hidden).findByText('গোনা 0', hidden)).toBeTruthy();
   });
 

@@ -46,7 +46,8 @@ const RetryLoad = createContext(() => {});
 /**
  * A screen whose code comes in a bundle of its own (the web build's), asked for when it is first
  * drawn shown, or by `preloadScreens`. Until it is in, the screen shows its title bar over a spinner.
- * A slot drawn hidden asks for nothing, so the shell's five slots cost the first screen nothing.
+ * A slot drawn hidden asks for nothing and draws nothing, so the shell's five slots cost the first
+ * screen nothing.
  */
 export function lazyScreen<Screen extends ComponentType<any>>(
   load: () => Promise<Screen>,
@@ -111,8 +112,9 @@ export function lazyScreen<Screen extends ComponentType<any>>(
       setAttempts((attempts) => attempts + 1);
     };
     if (ready !== null) return <ready.Screen {...props} />;
+    // A slot never shown draws nothing: no title bar and no spinner turning out of sight.
+    if (!wanted && !isIn) return null;
     const waiting = <ScreenLoading titleBar={titleBar} />;
-    if (!wanted && !isIn) return waiting;
     return (
       <RetryLoad.Provider value={retry}>
         <Suspense fallback={waiting}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import glyphMap from './glyphMap.json';
-import IconFont from './IconFont.web';
+import IconFont from './IconFont';
 
 // React DOM ships no types of its own.
 interface DomRoot {
