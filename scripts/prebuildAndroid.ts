@@ -19,8 +19,9 @@ export async function withPrebuiltAndroid<T>(
 ): Promise<T> {
   const copy = mkdtempSync(join(tmpdir(), 'tazumo-prebuild-'));
   try {
-    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets'])
-      cpSync(join(root, entry), join(copy, entry), { recursive: true });
+    // The config, and what it names: pictures, plugins, and the icon font the font plugin embeds.
+    const entries = ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src/core/ui/icons'];
+    for (const entry of entries) cpSync(join(root, entry), join(copy, entry), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
     const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: copy,
