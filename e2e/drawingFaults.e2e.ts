@@ -12,7 +12,7 @@ const icon = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name
 // The app's own text and icon fonts, so ink and boxes are those of the screens.
 const page0 = `<!doctype html>
 <html lang="bn"><head><style>
-  @font-face { font-family: Text; src: url(data:font/woff2;base64,${fontData('public/fonts/noto-sans-bengali-400.woff2')}); }
+  @font-face { font-family: Text; src: url(data:font/woff2;base64,${fontData('src/platform/webFonts/noto-sans-bengali-400.woff2')}); }
   @font-face { font-family: Icons; src: url(data:font/ttf;base64,${fontData('src/core/ui/icons/IconFont.ttf')}); }
   body { margin: 0; padding: 16px; font: 16px/24px Text; color: #1d2a26; background: #f5f7f8; }
   div, span, input { box-sizing: border-box; }
