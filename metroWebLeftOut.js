@@ -1,17 +1,19 @@
 const path = require('node:path');
 
-// What the web build's libraries carry for paths the app never takes, left out of it (25 KB, gzip,
+// What the web build's libraries carry for paths the app never takes, left out of it (28 KB, gzip,
 // of its first bundle):
 // - react-native-web's Animated has animated versions of FlatList and SectionList, and with them
 //   React Native's whole virtualised list, while the app's lists are FlashList and plain scroll
 //   views: Animated.FlatList and Animated.SectionList are undefined there;
-// - the navigator's header, with its search bar and colour library, while every screen draws its
-//   own title bar (AppRoot turns the header off for all of them).
+// - the navigator's header, with its back button, search bar and colour library, while every screen
+//   draws its own title bar (AppRoot turns the header off for all of them).
 const leftOut = [
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
   ),
-  path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+  ...['Header.js', 'HeaderBackButton.js'].map((file) =>
+    path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', file),
+  ),
 ];
 
 /** Leaves those modules out of the web build, in a Metro config. */

@@ -48,15 +48,19 @@ describe('the figures of an export', () => {
     expect(androidFigures(dir).map(({ bytes }) => bytes)).toEqual([700, 42]);
   });
 
-  it('measures the web JavaScript as it is and gzipped', () => {
-    const code = 'console.log("হ্যালো");\n'.repeat(100);
-    write('_expo/static/js/web/entry-1.js', code);
+  it('measures the web JavaScript as it is and gzipped, all of it and what the page loads first', () => {
+    const first = 'console.log("হ্যালো");\n'.repeat(100);
+    const later = 'console.log("পরে");\n'.repeat(50);
+    write('_expo/static/js/web/entry-1.js', first);
     write('_expo/static/js/web/entry-1.js.map', '{}');
-    write('index.html', '<html></html>');
+    write('_expo/static/js/web/LaterScreen-2.js', later);
+    write('index.html', '<html><script src="/_expo/static/js/web/entry-1.js" defer></script></html>');
 
+    const gzip = (code: string) => gzipSync(code, { level: 9 }).length;
     expect(webFigures(dir).map(({ bytes }) => bytes)).toEqual([
-      Buffer.byteLength(code),
-      gzipSync(code, { level: 9 }).length,
+      Buffer.byteLength(first) + Buffer.byteLength(later),
+      gzip(first) + gzip(later),
+      gzip(first),
     ]);
   });
 });

@@ -39,13 +39,25 @@ export function androidFigures(dir: string): Figure[] {
   ];
 }
 
-/** The figures of a web export: its JavaScript as it is and as gzip sends it. */
+/** The scripts a web export's page names: what a first visit loads before anything is drawn. */
+function pageScripts(dir: string): string[] {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+}
+
+const gzipped = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+/**
+ * The figures of a web export: all its JavaScript, as it is and as gzip sends it, and the part the
+ * page loads first (the rest comes with the screens that need it).
+ */
 export function webFigures(dir: string): Figure[] {
   const scripts = filesUnder(join(dir, '_expo/static/js/web')).filter((file) => file.endsWith('.js'));
-  const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   return [
     { label: 'web JS', bytes: totalSize(scripts) },
-    { label: 'web JS (gzip)', bytes: gzipped, budget: 'webJsGzip' },
+    { label: 'web JS (gzip)', bytes: gzipped(scripts) },
+    { label: 'web JS the page loads first (gzip)', bytes: gzipped(pageScripts(dir)), budget: 'webJsGzip' },
   ];
 }
 

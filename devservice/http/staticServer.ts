@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -196,6 +196,14 @@ export async function serveStatic(
       else response.destroy();
     });
   });
+
+  // The best compression takes a second for the main bundle: it is done before the first visitor
+  // comes, who would otherwise wait for it.
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !compressible.has(extname(entry.name).toLowerCase())) continue;
+    const file = await fileAt(join(entry.parentPath, entry.name));
+    if (file) await Promise.all([encoded(file, 'br'), encoded(file, 'gzip')]);
+  }
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
