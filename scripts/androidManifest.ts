@@ -11,7 +11,15 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 export async function generateAndroidManifest(root: string): Promise<AndroidManifest> {
   const copy = mkdtempSync(join(tmpdir(), 'tazumo-prebuild-'));
   try {
-    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets'])
+    // The config, and what it names: its plugins, pictures and fonts (the icon font among them).
+    for (const entry of [
+      'app.json',
+      'app.config.ts',
+      'package.json',
+      'plugins',
+      'assets',
+      'src/core/ui/icons',
+    ])
       cpSync(join(root, entry), join(copy, entry), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
     const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
