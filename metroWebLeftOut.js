@@ -1,12 +1,13 @@
 const path = require('node:path');
 
-// What the web build's libraries carry for paths the app never takes, left out of it (28 KB, gzip,
+// What the web build's libraries carry for paths the app never takes, left out of it (30 KB, gzip,
 // of its first bundle):
 // - react-native-web's Animated has animated versions of FlatList and SectionList, and with them
 //   React Native's whole virtualised list, while the app's lists are FlashList and plain scroll
 //   views: Animated.FlatList and Animated.SectionList are undefined there;
 // - the navigator's header, with its back button, search bar and colour library, while every screen
-//   draws its own title bar (AppRoot turns the header off for all of them).
+//   draws its own title bar (AppRoot turns the header off for all of them);
+// - Paper's flat text field, while the app's one text field (FormTextInput) is the outlined one.
 const leftOut = [
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
@@ -14,6 +15,7 @@ const leftOut = [
   ...['Header.js', 'HeaderBackButton.js'].map((file) =>
     path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', file),
   ),
+  path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInputFlat.js'),
 ];
 
 /** Leaves those modules out of the web build, in a Metro config. */
