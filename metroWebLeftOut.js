@@ -4,7 +4,8 @@ const path = require('node:path');
 // of its first bundle):
 // - react-native-web's Animated has animated versions of FlatList and SectionList, and with them
 //   React Native's whole virtualised list, while the app's lists are FlashList and plain scroll
-//   views: Animated.FlatList and Animated.SectionList are undefined there;
+//   views: Animated.FlatList and Animated.SectionList are undefined there; and its stand-in for test
+//   runs, which a release build never takes;
 // - the navigator's header, with its back button, search bar and colour library, while every screen
 //   draws its own title bar (AppRoot turns the header off for all of them);
 // - Paper's flat text field, while the app's one text field (FormTextInput) is the outlined one.
@@ -12,6 +13,7 @@ const leftOut = [
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
   ),
+  path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'AnimatedMock.js'),
   ...['Header.js', 'HeaderBackButton.js'].map((file) =>
     path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', file),
   ),

@@ -1,33 +1,18 @@
 import { useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutRectangle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TextInput } from 'react-native-paper';
 
 import { FormTextInput } from './FormTextInput';
-
+import { loadedSelectMenu, loadSelectMenu } from './loadSelectMenu';
+import type { SelectMenu } from './SelectMenu';
 const FIELD_HEIGHT = 50;
-const MENU_MAX_WIDTH = 420;
-const MENU_ITEM_HEIGHT = 48;
-// Paper keeps its menus this far from the window's edges.
-const SCREEN_INDENT = 8;
-
-/**
- * The tallest menu Paper places on screen wherever its field sits. Paper pushes a taller one off the
- * top of the window when the field is near the middle (a long district list then loses its first
- * entries); one no taller than the half window minus the field always fits below or above it.
- */
-function menuHeightLimit(windowHeight: number, topInset: number, fieldHeight: number): number {
-  return Math.max(MENU_ITEM_HEIGHT, (windowHeight - topInset) / 2 - fieldHeight - SCREEN_INDENT);
-}
 
 /** One entry of a drop-down or a chip row: what is shown, and what goes into the query or form. */
 export interface Choice {
@@ -57,11 +42,23 @@ export function SelectField({
   style,
   testID,
 }: Props) {
-  const [open, setOpen] = useState(false);
+  // The open menu's component, or null while closed.
+  const [menu, setMenu] = useState<{ Menu: typeof SelectMenu } | null>(null);
+  const open = menu !== null;
+  const close = () => setMenu(null);
   const [layout, setLayout] = useState<LayoutRectangle | null>(null);
-  const windowSize = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const shown = choices[selected]?.label ?? '';
+  // At once where the menu's code is in; else once it has come (a fetch that fails leaves the field
+  // closed, to be tapped again).
+  const openMenu = () => {
+    const loaded = loadedSelectMenu();
+    if (loaded !== null) setMenu({ Menu: loaded });
+    else
+      void loadSelectMenu().then(
+        (Menu) => setMenu({ Menu }),
+        () => {},
+      );
+  };
   const name = label ?? accessibilityLabel;
 
   // The drawn field sits under the button rather than inside it: an input nested in a button is two
@@ -80,7 +77,7 @@ export function SelectField({
         />
       </View>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={openMenu}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={name ? `${name}: ${shown}` : shown}
@@ -94,37 +91,20 @@ export function SelectField({
     <View style={style} onLayout={(event) => setLayout(event.nativeEvent.layout)}>
       {/* Mounted only while open: a Paper menu opened during the hide animation it runs when first
           mounted gets stuck invisible. */}
-      {open ? (
-        <Menu
-          visible
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={layout !== null && { width: Math.min(layout.width, MENU_MAX_WIDTH) }}
+      {menu !== null ? (
+        <menu.Menu
           anchor={field}
-          overlayAccessibilityLabel="বন্ধ করুন"
-        >
-          <ScrollView
-            role="menu"
-            aria-label={name}
-            style={{
-              maxHeight: menuHeightLimit(windowSize.height, insets.top, layout?.height ?? FIELD_HEIGHT),
-            }}
-          >
-            {choices.map((choice, index) => (
-              <Menu.Item
-                key={index}
-                title={choice.label}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(index);
-                }}
-                style={styles.item}
-                contentStyle={styles.item}
-                testID={`${testID}.option.${index}`}
-              />
-            ))}
-          </ScrollView>
-        </Menu>
+          width={layout?.width}
+          fieldHeight={layout?.height ?? FIELD_HEIGHT}
+          name={name}
+          choices={choices}
+          onSelect={(index) => {
+            close();
+            onSelect(index);
+          }}
+          onDismiss={close}
+          testID={testID}
+        />
       ) : (
         field
       )}
@@ -134,6 +114,4 @@ export function SelectField({
 
 const styles = StyleSheet.create({
   plain: { height: FIELD_HEIGHT },
-  // Menu items are capped at 280 px by default; a district name should use the field's width.
-  item: { maxWidth: MENU_MAX_WIDTH },
 });
