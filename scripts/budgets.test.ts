@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { androidFigures, holdToBudgets, webFigures } from './budgets';
+import { androidFigures, androidFontFigure, holdToBudgets, webFigures } from './budgets';
 
-const budgets = { androidHermesBundle: 1000, androidAssets: 500, webJsGzip: 200 };
+const budgets = { androidHermesBundle: 1000, androidAssets: 500, androidFonts: 800, webJsGzip: 200 };
 
 describe('holdToBudgets', () => {
   it('shows every figure and names each budget exceeded, with by how much', () => {
@@ -46,6 +46,14 @@ describe('the figures of an export', () => {
     write('res/drawable-mdpi/a2', Buffer.alloc(12));
 
     expect(androidFigures(dir).map(({ bytes }) => bytes)).toEqual([700, 42]);
+  });
+
+  it('adds up the fonts a prebuilt project embeds', () => {
+    write('app/src/main/res/font/noto_sans_bengali_400regular.ttf', Buffer.alloc(300));
+    write('app/src/main/res/font/app_icons.xml', Buffer.alloc(25));
+    write('app/src/main/res/drawable/splash.png', Buffer.alloc(999));
+
+    expect(androidFontFigure(dir)).toMatchObject({ bytes: 325, budget: 'androidFonts' });
   });
 
   it('measures the web JavaScript as it is and gzipped, all of it and what the page loads first', () => {

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 export const budgetFile = join(__dirname, '..', 'budgets.json');
 
-export type BudgetName = 'androidHermesBundle' | 'androidAssets' | 'webJsGzip';
+export type BudgetName = 'androidHermesBundle' | 'androidAssets' | 'androidFonts' | 'webJsGzip';
 export type Budgets = Record<BudgetName, number>;
 
 export interface Figure {
@@ -37,6 +37,15 @@ export function androidFigures(dir: string): Figure[] {
       budget: 'androidAssets',
     },
   ];
+}
+
+/** The fonts a prebuilt Android project embeds as resources (the font plugin copies them in, with their families). */
+export function androidFontFigure(projectDir: string): Figure {
+  return {
+    label: 'Android fonts a release embeds',
+    bytes: totalSize(filesUnder(join(projectDir, 'app/src/main/res/font'))),
+    budget: 'androidFonts',
+  };
 }
 
 /** The scripts a web export's page names: what a first visit loads before anything is drawn. */

@@ -1,4 +1,4 @@
-// The Android release checks: the Hermes bundle and the assets a release embeds within their budgets,
+// The Android release checks: the Hermes bundle, the assets and the fonts a release embeds within their budgets,
 // a manifest that asks only for the permissions android-permissions.json allows, and a face (icons,
 // splash, colours, one light theme) that is all the app's own.
 import { readFileSync, rmSync } from 'node:fs';
@@ -13,7 +13,7 @@ import {
   templatePictureHashes,
 } from './androidFace';
 import { libraryManifests, manifestProblems, readManifest } from './androidManifest';
-import { androidFigures, checkBudgets } from './budgets';
+import { androidFigures, androidFontFigure, checkBudgets } from './budgets';
 import { breakdownLines, releaseBytecodeByPackage } from './bytecodeByPackage';
 import { exportEnv } from './exportEnv';
 import { withPrebuiltAndroid } from './prebuildAndroid';
@@ -31,16 +31,16 @@ async function main() {
     outputDir,
     exportEnv(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787'),
   );
-  const withinBudgets = checkBudgets(androidFigures(outputDir));
-  for (const line of breakdownLines(releaseBytecodeByPackage(outputDir))) console.log(line);
-
-  const { manifest, face, warnings } = await withPrebuiltAndroid(root, async ({ dir, warnings }) => ({
+  const { manifest, face, fonts, warnings } = await withPrebuiltAndroid(root, async ({ dir, warnings }) => ({
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(dir, 'app/src/main/AndroidManifest.xml'),
     ),
     face: await readAndroidFace(join(dir, 'app/src/main/res')),
+    fonts: androidFontFigure(dir),
     warnings,
   }));
+  const withinBudgets = checkBudgets([...androidFigures(outputDir), fonts]);
+  for (const line of breakdownLines(releaseBytecodeByPackage(outputDir))) console.log(line);
 
   const allowed = Object.keys(JSON.parse(readFileSync(join(root, 'android-permissions.json'), 'utf8')));
   const facts = readManifest(manifest, await libraryManifests(root));
