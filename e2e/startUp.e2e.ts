@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, requestsAroundFirstFrame, service, webOrigin } from './harness';
+import {
+  byTestId,
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  requestsAroundFirstFrame,
+  service,
+  webOrigin,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -64,12 +72,22 @@ describe('start-up', () => {
     await context.addInitScript(
       "HTMLCanvasElement.prototype.getContext = () => { throw new Error('The canvas is blocked'); };",
     );
-    await context.route('**/fonts/*.woff2', () => {});
+    await context.route('**/*.woff2', () => {});
     const page = await context.newPage();
     // The page never finishes loading: its font files hang.
     await page.goto(webOrigin(), { waitUntil: 'commit' });
     await byTestId(page, 'title_bar').waitFor();
     await page.getByRole('tablist').getByText('হোম', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("draws home whole in the browser's own Bengali font, while the app's fonts are on their way", async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'bn-BD' });
+    await context.route('**/*.woff2', () => {});
+    const page = await context.newPage();
+    await page.goto(webOrigin(), { waitUntil: 'commit' });
+    await byTestId(page, 'home.categories').waitFor();
+    await expectAccessible(page, 'home before the app fonts');
     await context.close();
   });
 });

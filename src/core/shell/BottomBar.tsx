@@ -96,7 +96,9 @@ const styles = StyleSheet.create({
   // A little room at the sides: on a narrow phone a label cut with an ellipsis reaches past its box.
   item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2 },
   centreItem: { justifyContent: 'flex-end', paddingBottom: 8 },
-  label: { fontSize: 11.5 },
+  // A one-line label clips its box, and a last letter's ink may reach a little past its advance (in a
+  // fallback font while the app's own is on its way): the padding holds it.
+  label: { fontSize: 11.5, paddingHorizontal: 1 },
   overhang: { height: POST_BUTTON_OVERHANG },
   postSpace: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   postButton: {
