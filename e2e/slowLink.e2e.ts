@@ -163,4 +163,28 @@ describe('every screen on a slow link', () => {
     },
     JOURNEY_MS,
   );
+
+  it(
+    "opens a drop-down once its menu's code has come, and after a fetch that failed, on the next tap",
+    async () => {
+      const pattern = /\/_expo\/static\/js\/web\/SelectMenu-[0-9a-f]+\.js$/;
+      const { page, errors } = await openOnSlowLink(async (opened) => {
+        await opened.route(pattern, (route) => route.abort('internetdisconnected'));
+      });
+      const district = byTestId(page, 'home.search.district');
+      await district.click();
+      await page.waitForTimeout(1000);
+      expect(await page.getByRole('menu').count()).toBe(0);
+
+      await page.unroute(pattern);
+      await district.click();
+      await page.getByRole('menu').waitFor();
+      await byTestId(page, 'home.search.district.option.0').click();
+      await expect(page.getByRole('menu').count()).resolves.toBe(0);
+      // The browser's own line for the refused file is the only one.
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+      await page.context().close();
+    },
+    JOURNEY_MS,
+  );
 });
