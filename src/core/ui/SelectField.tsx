@@ -9,9 +9,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FieldIcon } from './FieldIcon';
 import { FormTextInput } from './FormTextInput';
 
 const FIELD_HEIGHT = 50;
@@ -75,7 +76,7 @@ export function SelectField({
           editable={false}
           focusable={false}
           style={label === undefined && styles.plain}
-          right={<TextInput.Icon icon="menu-down" focusable={false} />}
+          right={<FieldIcon icon="menu-down" />}
           testID={`${testID}.value`}
         />
       </View>
