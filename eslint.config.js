@@ -58,12 +58,20 @@ const platformSyntax = [
   { selector: "MemberExpression[object.name='Share']", message: 'Use src/platform/shareSheet.' },
 ];
 // Paper's versions of these are unnamed, lose their checked state on the web build, or are smaller
-// than a fingertip; ours are not.
+// than a fingertip; ours are not. Its text field weighs on the web's first bundle; ours is light.
 const accessibleControls = [
   {
     name: 'react-native-paper',
-    importNames: ['Button', 'IconButton', 'Checkbox', 'RadioButton', 'Chip', 'ActivityIndicator'],
-    message: 'Use Button, IconAction, ChoiceRow, ChoiceChips or Spinner from src/core/ui.',
+    importNames: [
+      'Button',
+      'IconButton',
+      'Checkbox',
+      'RadioButton',
+      'Chip',
+      'ActivityIndicator',
+      'TextInput',
+    ],
+    message: 'Use Button, IconAction, ChoiceRow, ChoiceChips, Spinner or FormTextInput from src/core/ui.',
   },
   {
     name: '@expo/vector-icons/MaterialCommunityIcons',

@@ -7,8 +7,7 @@ const path = require('node:path');
 //   views: Animated.FlatList and Animated.SectionList are undefined there; and its stand-in for test
 //   runs, which a release build never takes;
 // - the navigator's header, with its back button, search bar and colour library, while every screen
-//   draws its own title bar (AppRoot turns the header off for all of them);
-// - Paper's flat text field, while the app's one text field (FormTextInput) is the outlined one.
+//   draws its own title bar (AppRoot turns the header off for all of them).
 const leftOut = [
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
@@ -17,7 +16,6 @@ const leftOut = [
   ...['Header.js', 'HeaderBackButton.js'].map((file) =>
     path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', file),
   ),
-  path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInputFlat.js'),
 ];
 
 /** Leaves those modules out of the web build, in a Metro config. */

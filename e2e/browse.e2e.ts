@@ -94,7 +94,7 @@ describe('browsing', () => {
     await expectAccessible(page, 'filter sheet');
     // The empty price fields show their taka sign, and their labels start after it.
     const sheet = byTestId(page, 'filter_sheet');
-    const sign = sheet.locator('[data-testid="left-affix-adornment"]').first();
+    const sign = sheet.getByText('৳', { exact: true }).first();
     expect(await sign.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     const label = await textBox(sheet.getByText('দাম শুরু', { exact: true }));
     const signBox = await textBox(sign);

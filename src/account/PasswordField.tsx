@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { FormTextInput } from '../core/ui/FormTextInput';
-import { passwordEye } from '../core/ui/passwordEye';
+import { PasswordEye } from '../core/ui/PasswordEye';
 
 interface Props {
   label: string;
@@ -24,7 +24,7 @@ export function PasswordField({ label, value, onChangeText, onSubmitEditing, tes
       autoCapitalize="none"
       autoCorrect={false}
       icon="lock"
-      right={passwordEye({ shown, onToggle: () => setShown(!shown), testID: `${testID}.toggle` })}
+      right={<PasswordEye shown={shown} onToggle={() => setShown(!shown)} testID={`${testID}.toggle`} />}
       testID={testID}
     />
   );

@@ -41,7 +41,6 @@ export function MessageDialog({ onClose }: Props) {
         onChangeText={(value) => setText(value.slice(0, MAX_LENGTH))}
         maxLength={MAX_LENGTH}
         multiline
-        style={styles.field}
         contentStyle={styles.input}
         accessibilityLabel="মেসেজ"
         testID="dialog.message.field"
@@ -66,8 +65,11 @@ export async function askSellerMessage(): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  field: { lineHeight: LINE_HEIGHT },
   // Two lines high at first, growing with the text up to five, then scrolling inside.
-  input: { minHeight: 2 * LINE_HEIGHT + INPUT_PADDING, maxHeight: 5 * LINE_HEIGHT + INPUT_PADDING },
+  input: {
+    lineHeight: LINE_HEIGHT,
+    minHeight: 2 * LINE_HEIGHT + INPUT_PADDING,
+    maxHeight: 5 * LINE_HEIGHT + INPUT_PADDING,
+  },
   counter: { color: greyText, textAlign: 'right', marginTop: 4 },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Modal, Text, TextInput } from 'react-native-paper';
+import { Modal, Text } from 'react-native-paper';
 
 import { apiClient, type JsonObject } from '../core/client/ApiClient';
 import { Button } from '../core/ui/Button';
 import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { presentDialog } from '../core/dialogs/dialogStore';
+import { FieldAffix } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import {
   choiceIndex,
@@ -99,7 +100,7 @@ export function FilterSheet({ config, filters, onApply, onDismiss }: Props) {
               value={minText}
               onChangeText={setMinText}
               keyboardType="number-pad"
-              left={<TextInput.Affix text="৳ " />}
+              left={<FieldAffix text="৳ " />}
               style={styles.price}
               testID="filter.min_price"
             />
@@ -108,7 +109,7 @@ export function FilterSheet({ config, filters, onApply, onDismiss }: Props) {
               value={maxText}
               onChangeText={setMaxText}
               keyboardType="number-pad"
-              left={<TextInput.Affix text="৳ " />}
+              left={<FieldAffix text="৳ " />}
               style={styles.price}
               testID="filter.max_price"
             />

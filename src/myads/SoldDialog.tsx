@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { DialogAnswers } from '../core/dialogs/DialogAnswers';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { presentDialog } from '../core/dialogs/dialogStore';
+import { FieldAffix } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { SelectField } from '../core/ui/SelectField';
 import type { Buyer } from './myAd';
@@ -75,7 +76,7 @@ export function SoldDialog({ buyers, form, onClose }: Props) {
         label="কত দিনে বিক্রি হলো?"
         value={daysText}
         onChangeText={setDaysText}
-        right={<TextInput.Affix text="দিন" />}
+        right={<FieldAffix text="দিন" />}
         keyboardType="number-pad"
         testID="dialog.sold.days"
       />

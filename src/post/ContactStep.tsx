@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { SelectField } from '../core/ui/SelectField';
 import type { Profile } from '../core/client/ApiClient';
 import { AppIcon } from '../core/ui/AppIcon';
 import { Button } from '../core/ui/Button';
 import { ChoiceRow } from '../core/ui/ChoiceRow';
+import { FieldAffix } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { textOf } from '../core/client/json';
 import { readOptionItems } from '../core/config/OptionItem';
 import { openLogin } from '../core/navigation/navigation';
-import { passwordEye } from '../core/ui/passwordEye';
+import { PasswordEye } from '../core/ui/PasswordEye';
 import { Spinner } from '../core/ui/Spinner';
 import { TermsLink } from '../core/links/TermsLink';
 import { accentColour, greyText, inputBorder, paleGreen, white } from '../core/ui/theme';
@@ -81,7 +82,7 @@ export function ContactStep({ state, user, handlers }: Props) {
             label="মোবাইল নম্বর *"
             placeholder="01XXXXXXXXX"
             keyboardType="phone-pad"
-            left={<TextInput.Affix text="🇧🇩 " />}
+            left={<FieldAffix text="🇧🇩 " />}
             {...input('phone')}
           />
           <FormTextInput
@@ -96,11 +97,13 @@ export function ContactStep({ state, user, handlers }: Props) {
             secureTextEntry={!state.showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            right={passwordEye({
-              shown: state.showPassword,
-              onToggle: () => handlers.onShowPassword(!state.showPassword),
-              testID: 'post.contact.password.toggle',
-            })}
+            right={
+              <PasswordEye
+                shown={state.showPassword}
+                onToggle={() => handlers.onShowPassword(!state.showPassword)}
+                testID="post.contact.password.toggle"
+              />
+            }
             {...input('password')}
           />
           <Button mode="text" onPress={openLogin} style={styles.loginLink} testID="post.contact.login">

@@ -57,18 +57,25 @@ jest.mock('./PriceHintBox', () => mockCountingModule('./PriceHintBox', 'PriceHin
 
 // How often each text field is drawn, by its test id; and the step's buttons.
 const mockFieldRenders = new Map<string, number>();
+jest.mock('../core/ui/FormTextInput', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../core/ui/FormTextInput');
+  // The field's own drawing, counted inside its memo: a redraw of its form alone does not count.
+  const draw = actual.FormTextInput.type;
+  const Counted = memo((props: { testID?: string }) => {
+    if (props.testID) mockFieldRenders.set(props.testID, (mockFieldRenders.get(props.testID) ?? 0) + 1);
+    return draw(props);
+  });
+  return { ...actual, FormTextInput: Counted };
+});
 jest.mock('react-native-paper', () => {
   const actual = jest.requireActual('react-native-paper');
-  const Counted = (props: { testID?: string }) => {
-    if (props.testID) mockFieldRenders.set(props.testID, (mockFieldRenders.get(props.testID) ?? 0) + 1);
-    return <actual.TextInput {...props} />;
-  };
   // The step's buttons, counted where they are drawn: the UI kit's button inside ours.
   const CountedButton = (props: { testID?: string }) => {
     if (props.testID?.startsWith('post.')) mockRenders.buttons++;
     return <actual.Button {...props} />;
   };
-  return { ...actual, TextInput: Object.assign(Counted, actual.TextInput), Button: CountedButton };
+  return { ...actual, Button: CountedButton };
 });
 
 const wizard = () => within(screen.getByTestId('shell.slot.2'));

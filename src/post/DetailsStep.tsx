@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { Button } from '../core/ui/Button';
 import { ChoiceChips } from '../core/ui/ChoiceChips';
+import { FieldAffix } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { textOf } from '../core/client/json';
 import { Spinner } from '../core/ui/Spinner';
@@ -54,7 +55,7 @@ const SectionTitle = memo(function SectionTitle({ children }: { children: string
 });
 
 // One element for every draw, so the price field is drawn again only when its own props change.
-const TAKA_SIGN = <TextInput.Affix text="৳ " />;
+const TAKA_SIGN = <FieldAffix text="৳ " />;
 
 /** Step 2: photos, the subcategory's fields and the ad's own text, price and condition. */
 export function DetailsStep({ state, handlers, priceHint }: Props) {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Button } from '../ui/Button';
+import { FieldAffix } from '../ui/FieldAffix';
 import { FormTextInput } from '../ui/FormTextInput';
 import { floorToStep, formatTaka, toAsciiDigits } from '../format/format';
 import { DialogAnswers } from './DialogAnswers';
@@ -59,7 +60,7 @@ export function AmountDialog({ title, askingPrice, initialAmount, buttonLabel = 
         label="আপনার দাম (টাকা)"
         value={text}
         onChangeText={setText}
-        left={<TextInput.Affix text="৳ " />}
+        left={<FieldAffix text="৳ " />}
         keyboardType="number-pad"
         autoFocus
         testID="dialog.amount.field"

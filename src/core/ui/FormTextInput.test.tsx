@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider, TextInput } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
+import { FieldAffix } from './FieldAffix';
 import { FormTextInput } from './FormTextInput';
 import { theme } from './theme';
 
@@ -15,7 +16,7 @@ function Field(props: { label?: string; multiline?: boolean; affix?: boolean }) 
         label={props.label}
         placeholder={HINT}
         multiline={props.multiline}
-        left={props.affix ? <TextInput.Affix text="৳ " /> : undefined}
+        left={props.affix ? <FieldAffix text="৳ " /> : undefined}
         value={text}
         onChangeText={setText}
         testID="field"
@@ -50,7 +51,7 @@ describe('FormTextInput', () => {
 
   it('shows its taka sign from the start, before the label at rest', () => {
     render(<Field label="দাম শুরু" affix />);
-    expect(screen.getByTestId('left-affix-adornment')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByText('৳ ')).toBeVisible();
     expect(screen.getByText('দাম শুরু', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

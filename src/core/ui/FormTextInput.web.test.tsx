@@ -1,8 +1,14 @@
 import { Profiler, type ReactNode, useState } from 'react';
-import { PaperProvider, TextInput } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from './AppIcon';
+import { FieldAffix } from './FieldAffix';
 import { FormTextInput } from './FormTextInput';
+import { PasswordEye } from './PasswordEye';
+import glyphMap from './icons/glyphMap.json';
 import { theme } from './theme';
+
+const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
 
 // React DOM ships no types of its own.
 interface DomRoot {
@@ -19,7 +25,20 @@ function Field({ withTakaSign }: { withTakaSign: boolean }) {
       label={withTakaSign ? 'দাম (৳) *' : 'শিরোনাম *'}
       value={text}
       onChangeText={setText}
-      left={withTakaSign ? <TextInput.Affix text="৳ " /> : undefined}
+      left={withTakaSign ? <FieldAffix text="৳ " /> : undefined}
+    />
+  );
+}
+
+/** The login form's password field: a lock before it, the eye after it. */
+function PasswordInput() {
+  const [shown, setShown] = useState(false);
+  return (
+    <FormTextInput
+      label="পাসওয়ার্ড"
+      secureTextEntry={!shown}
+      icon="lock"
+      right={<PasswordEye shown={shown} onToggle={() => setShown(!shown)} testID="password.toggle" />}
     />
   );
 }
@@ -34,6 +53,24 @@ function type(input: HTMLInputElement, text: string) {
 // Animation frames draw on their own, as in the browser: act() would fold them into one commit.
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+async function mount(node: ReactNode) {
+  const host = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(host);
+  root.render(
+    <PaperProvider theme={theme} settings={paperSettings}>
+      {node}
+    </PaperProvider>,
+  );
+  await pause(100);
+  return {
+    host,
+    unmount: () => {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
 describe('FormTextInput on the web', () => {
   it.each([
     ['a title', false],
@@ -42,16 +79,11 @@ describe('FormTextInput on the web', () => {
     'draws once for each key typed into %s, the first one after the focus included',
     async (_name, withTakaSign) => {
       let commits = 0;
-      const host = document.body.appendChild(document.createElement('div'));
-      const root = createRoot(host);
-      root.render(
-        <PaperProvider theme={theme}>
-          <Profiler id="field" onRender={() => (commits += 1)}>
-            <Field withTakaSign={withTakaSign} />
-          </Profiler>
-        </PaperProvider>,
+      const { host, unmount } = await mount(
+        <Profiler id="field" onRender={() => (commits += 1)}>
+          <Field withTakaSign={withTakaSign} />
+        </Profiler>,
       );
-      await pause(100);
       const input = host.querySelector('input')!;
       input.focus();
       await pause(500);
@@ -65,7 +97,38 @@ describe('FormTextInput on the web', () => {
       }
       expect(perKey).toEqual([1, 1, 1]);
       expect(input.value).toBe('ফোন');
-      root.unmount();
+      unmount();
     },
   );
+
+  it('gives the eye a name and a place in the tab order, and a press on it shows the password in the focused field', async () => {
+    const { host, unmount } = await mount(<PasswordInput />);
+    const input = host.querySelector('input')!;
+    const eye = host.querySelector<HTMLElement>('[data-testid="password.toggle"]')!;
+    expect(eye.getAttribute('role')).toBe('button');
+    expect(eye.getAttribute('aria-label')).toBe('পাসওয়ার্ড দেখুন');
+    expect(eye.tabIndex).toBe(0);
+    expect(input.type).toBe('password');
+
+    eye.click();
+    await pause(50);
+    expect(input.type).toBe('text');
+    expect(document.activeElement).toBe(input);
+    expect(eye.getAttribute('aria-label')).toBe('পাসওয়ার্ড লুকান');
+    unmount();
+  });
+
+  it('keeps the decorative lock out of the tab order and away from screen readers', async () => {
+    const { host, unmount } = await mount(<PasswordInput />);
+    // The innermost element holding the glyph: the icon itself.
+    const lock = [...host.querySelectorAll('div')]
+      .filter((node) => node.textContent === glyph('lock'))
+      .at(-1)!;
+    expect(lock.closest('[aria-hidden="true"]')).not.toBeNull();
+    const tabStops = [...host.querySelectorAll<HTMLElement>('input, [tabindex]')].filter(
+      (node) => node.tabIndex >= 0,
+    );
+    expect(tabStops.map((node) => node.getAttribute('aria-label'))).toEqual(['পাসওয়ার্ড', 'পাসওয়ার্ড দেখুন']);
+    unmount();
+  });
 });

@@ -7,11 +7,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
+import { FieldIcon } from './FieldIcon';
 import { FormTextInput } from './FormTextInput';
 import { loadedSelectMenu, loadSelectMenu } from './loadSelectMenu';
 import type { SelectMenu } from './SelectMenu';
+
 const FIELD_HEIGHT = 50;
 
 /** One entry of a drop-down or a chip row: what is shown, and what goes into the query or form. */
@@ -72,7 +73,7 @@ export function SelectField({
           editable={false}
           focusable={false}
           style={label === undefined && styles.plain}
-          right={<TextInput.Icon icon="menu-down" focusable={false} />}
+          right={<FieldIcon icon="menu-down" />}
           testID={`${testID}.value`}
         />
       </View>

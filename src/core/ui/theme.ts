@@ -60,6 +60,8 @@ export const photoButtonScrim = 'rgba(0, 0, 0, 0.54)';
 // text of its buttons, and the fill under white button text, in this deeper shade of it (5.2:1); the
 // bars, icons and borders keep the brand colour.
 export const brandTextColour = '#0F7B65';
+/** Selected text in a field: the brand colour at 54 %, as Android's own fields tint it. */
+export const selectionColour = 'rgba(22, 160, 133, 0.54)';
 
 export const theme: MD3Theme = {
   ...DefaultTheme,
