@@ -6,7 +6,7 @@ import { apiClient, type JsonObject } from '../core/client/ApiClient';
 import { Button } from '../core/ui/Button';
 import { ChoiceChips } from '../core/ui/ChoiceChips';
 import { presentDialog } from '../core/dialogs/dialogStore';
-import { FieldAffix } from '../core/ui/FieldAffix';
+import { TAKA_SIGN } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import {
   choiceIndex,
@@ -100,7 +100,7 @@ export function FilterSheet({ config, filters, onApply, onDismiss }: Props) {
               value={minText}
               onChangeText={setMinText}
               keyboardType="number-pad"
-              left={<FieldAffix text="৳ " />}
+              left={TAKA_SIGN}
               style={styles.price}
               testID="filter.min_price"
             />
@@ -109,7 +109,7 @@ export function FilterSheet({ config, filters, onApply, onDismiss }: Props) {
               value={maxText}
               onChangeText={setMaxText}
               keyboardType="number-pad"
-              left={<FieldAffix text="৳ " />}
+              left={TAKA_SIGN}
               style={styles.price}
               testID="filter.max_price"
             />

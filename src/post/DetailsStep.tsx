@@ -4,7 +4,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { Button } from '../core/ui/Button';
 import { ChoiceChips } from '../core/ui/ChoiceChips';
-import { FieldAffix } from '../core/ui/FieldAffix';
+import { TAKA_SIGN } from '../core/ui/FieldAffix';
 import { FormTextInput } from '../core/ui/FormTextInput';
 import { textOf } from '../core/client/json';
 import { Spinner } from '../core/ui/Spinner';
@@ -53,9 +53,6 @@ const SectionTitle = memo(function SectionTitle({ children }: { children: string
     </Text>
   );
 });
-
-// One element for every draw, so the price field is drawn again only when its own props change.
-const TAKA_SIGN = <FieldAffix text="৳ " />;
 
 /** Step 2: photos, the subcategory's fields and the ad's own text, price and condition. */
 export function DetailsStep({ state, handlers, priceHint }: Props) {

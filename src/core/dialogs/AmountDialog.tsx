@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Button } from '../ui/Button';
-import { FieldAffix } from '../ui/FieldAffix';
+import { TAKA_SIGN } from '../ui/FieldAffix';
 import { FormTextInput } from '../ui/FormTextInput';
 import { floorToStep, formatTaka, toAsciiDigits } from '../format/format';
 import { DialogAnswers } from './DialogAnswers';
@@ -60,7 +60,7 @@ export function AmountDialog({ title, askingPrice, initialAmount, buttonLabel = 
         label="আপনার দাম (টাকা)"
         value={text}
         onChangeText={setText}
-        left={<FieldAffix text="৳ " />}
+        left={TAKA_SIGN}
         keyboardType="number-pad"
         autoFocus
         testID="dialog.amount.field"

@@ -13,6 +13,9 @@ export function FieldAffix({ text }: { text: string }) {
   );
 }
 
+/** The taka sign before a price, one element for every draw: a field handed it is drawn again only when its own props change. */
+export const TAKA_SIGN = <FieldAffix text="৳ " />;
+
 const styles = StyleSheet.create({
   affix: { ...fieldText, color: theme.colors.onSurfaceVariant },
 });
