@@ -65,16 +65,26 @@ const fontsIn = (page: Page) => page.evaluate(() => document.fonts.ready.then(()
 const blankFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __blankFrames: string[] }).__blankFrames);
 
+/** The address of the web build's bundle of one screen or piece, whatever its content hash. */
+const bundleAddress = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
 /** Holds back the bundle of one screen until the test lets it through. */
 async function holdBundle(page: Page, screen: string): Promise<() => Promise<void>> {
   let held: Route | null = null;
-  const pattern = new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+  const pattern = bundleAddress(screen);
   await page.route(pattern, (route) => void (held = route));
   return async () => {
     while (held === null) await page.waitForTimeout(50);
     await (held as Route).continue();
     await page.unroute(pattern);
   };
+}
+
+/** Refuses the bundle of one screen or piece, as a lost connection would, until the test lets it come. */
+async function refuseBundle(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = bundleAddress(name);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
 }
 
 async function goBack(page: Page) {
@@ -144,9 +154,9 @@ describe('every screen on a slow link', () => {
   it(
     'offers to fetch a screen whose code did not come again, and then shows it',
     async () => {
-      const pattern = /\/_expo\/static\/js\/web\/AccountScreen-[0-9a-f]+\.js$/;
+      let letItCome = async () => {};
       const { page } = await openOnSlowLink(async (opened) => {
-        await opened.route(pattern, (route) => route.abort('internetdisconnected'));
+        letItCome = await refuseBundle(opened, 'AccountScreen');
       });
       await byTestId(page, 'title_bar').waitFor();
       await byTestId(page, 'bottom_bar.account').click();
@@ -155,7 +165,7 @@ describe('every screen on a slow link', () => {
       await fontsIn(page);
       await expectAccessible(page, 'a screen whose code did not come');
 
-      await page.unroute(pattern);
+      await letItCome();
       await byTestId(page, 'screen_loading.retry').click();
       await byTestId(page, 'account.list').waitFor();
       expect(await blankFrames(page)).toEqual([]);
@@ -167,16 +177,16 @@ describe('every screen on a slow link', () => {
   it(
     "opens a drop-down once its menu's code has come, and after a fetch that failed, on the next tap",
     async () => {
-      const pattern = /\/_expo\/static\/js\/web\/SelectMenu-[0-9a-f]+\.js$/;
+      let letItCome = async () => {};
       const { page, errors } = await openOnSlowLink(async (opened) => {
-        await opened.route(pattern, (route) => route.abort('internetdisconnected'));
+        letItCome = await refuseBundle(opened, 'SelectMenu');
       });
       const district = byTestId(page, 'home.search.district');
       await district.click();
       await page.waitForTimeout(1000);
       expect(await page.getByRole('menu').count()).toBe(0);
 
-      await page.unroute(pattern);
+      await letItCome();
       await district.click();
       await page.getByRole('menu').waitFor();
       await byTestId(page, 'home.search.district.option.0').click();
